@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.recensement.collecteur',
+  appName: 'Recensement scolaire',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack, so the census server's CORS rules do not hold the shell.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

@@ -1,0 +1,17 @@
+import type { Page } from 'playwright-core';
+
+/** Opens a screen by its registered name through the app's own navigation (test builds only). */
+export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.waitForFunction(() => 'nav' in ((globalThis as { __app?: object }).__app ?? {}));
+  await page.evaluate(([n, p]) => (globalThis as any).__app.nav.push(n, p), [name, params] as const);
+}
+
+export async function setRootScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => 'nav' in ((globalThis as { __app?: object }).__app ?? {}));
+  await page.evaluate((n) => (globalThis as any).__app.nav.setRoot(n), name);
+}
+
+/** The visible notice's text (Ionic renders it in the toast's shadow root). */
+export async function noticeTexts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast .toast-message').allInnerTexts();
+}

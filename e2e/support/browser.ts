@@ -1,0 +1,77 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium';
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+}
+
+export interface AppPageOptions {
+  /** Values put in local storage before the app starts (stored as the app stores them). */
+  storage?: Record<string, unknown>;
+  /** Phone-sized window by default. */
+  viewport?: { width: number; height: number };
+}
+
+/** Storage keys as the app's preferences keep them in localStorage. */
+export const storageKey = (key: string): string => `CapacitorStorage.${key}`;
+
+/** A new context and page on the app, with storage seeded before its scripts run. */
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  options: AppPageOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  if (options.storage) {
+    const entries = Object.entries(options.storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
+    await page.addInitScript((seed: string[][]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of seed) localStorage.setItem(k, v);
+    }, entries);
+  }
+  await page.goto(`${baseUrl}/`);
+  return { context, page };
+}
+
+/** The value the app stored under a key (null when nothing is stored). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Every app key present in storage, in no particular order. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.'))
+      .map((k) => k.slice('CapacitorStorage.'.length)),
+  );
+}
+
+/** The screen on top of the navigation (its element name). */
+export async function topScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const nav = document.querySelector('ion-nav');
+    const pages = nav ? [...nav.children].filter((el) => el.localName.startsWith('page-')) : [];
+    const visible = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
+    return visible[visible.length - 1]?.localName;
+  });
+}
+
+/** Waits until the given screen is on top. */
+export async function waitForScreen(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    (t) => {
+      const nav = document.querySelector('ion-nav');
+      const pages = nav ? [...nav.children].filter((el) => el.localName.startsWith('page-')) : [];
+      const visible = pages.filter((el) => !el.classList.contains('ion-page-hidden'));
+      return visible[visible.length - 1]?.localName === t;
+    },
+    tag,
+  );
+}

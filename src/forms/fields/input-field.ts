@@ -1,0 +1,82 @@
+import { html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { FieldBase, isAnswered } from './field-base';
+
+export type InputKind = 'number' | 'tel' | 'text' | 'password';
+
+/**
+ * A text, number or telephone input with its label. Typing stops at
+ * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
+ * The value is always the text typed ("" once cleared).
+ */
+@customElement('input-field')
+export class InputField extends FieldBase {
+  @property() kind: InputKind = 'text';
+  @property({ attribute: false }) value: string | number | undefined;
+  @property({ type: Number }) maxlength?: number;
+  @property({ type: Boolean }) maxlengthIsRule = false;
+  @property({ type: Number }) minlength?: number;
+  @property({ type: Boolean }) clearButton = false;
+  @property() autocomplete = 'off';
+
+  get invalid(): boolean {
+    const text = this.value === undefined || this.value === null ? '' : String(this.value);
+    if (this.required && !isAnswered(this.value)) return true;
+    if (this.minlength !== undefined && text.length > 0 && text.length < this.minlength) return true;
+    if (this.maxlengthIsRule && this.maxlength !== undefined && text.length > this.maxlength) return true;
+    return false;
+  }
+
+  private onInput(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    let text = input.value;
+    // Browsers ignore maxlength on number inputs. Where the length is a rule, typing goes on and the field shows invalid.
+    if (this.kind === 'number' && this.maxlength !== undefined && !this.maxlengthIsRule && text.length > this.maxlength) {
+      text = text.slice(0, this.maxlength);
+      input.value = text;
+    }
+    this.emit(text);
+  }
+
+  private clear(): void {
+    const input = this.querySelector('input');
+    if (input) input.value = '';
+    this.emit('');
+    input?.focus();
+  }
+
+  protected override render() {
+    const text = this.value === undefined || this.value === null ? '' : String(this.value);
+    const type = this.kind === 'tel' ? 'tel' : this.kind;
+    return html`<div class="field input ${this.frameClass}">
+      <label class="field-label" for=${this.fieldId}>${this.label}</label>
+      <div class="field-row">
+        <input
+          class="field-input"
+          id=${this.fieldId}
+          type=${type}
+          inputmode=${this.kind === 'number' ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
+          maxlength=${this.kind !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
+            ? this.maxlength
+            : nothing}
+          autocomplete=${this.autocomplete}
+          .value=${text}
+          ?disabled=${this.disabled}
+          ?required=${this.required}
+          aria-invalid=${this.touched && this.invalid ? 'true' : 'false'}
+          @input=${this.onInput}
+          @blur=${() => (this.touched = true)}
+        />
+        ${this.clearButton && text !== '' && !this.disabled
+          ? html`<button type="button" class="field-clear" aria-label="Effacer" @click=${this.clear}>×</button>`
+          : nothing}
+      </div>
+    </div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'input-field': InputField;
+  }
+}

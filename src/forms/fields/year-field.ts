@@ -1,0 +1,63 @@
+import { html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import type { ChoiceOption } from '../question-types';
+import { appServices } from '../../ui/services';
+import { FieldBase, isAnswered } from './field-base';
+
+export const FIRST_YEAR = 1900;
+
+/** The years a year field offers, most recent first: the current year down to 1900. */
+export function yearOptions(now = new Date()): ChoiceOption[] {
+  const years: ChoiceOption[] = [];
+  for (let y = now.getFullYear(); y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
+  return years;
+}
+
+/** A year picker: shows the year only, stores it as its four-digit text ("1987"). */
+@customElement('year-field')
+export class YearField extends FieldBase {
+  @property({ attribute: false }) value: string | undefined;
+  private opening = false;
+
+  get invalid(): boolean {
+    return this.required && !isAnswered(this.value);
+  }
+
+  async open(): Promise<void> {
+    if (this.disabled || this.opening) return;
+    this.opening = true;
+    try {
+      const picked = await appServices().dialogs.pick({
+        title: this.label,
+        multiple: false,
+        options: yearOptions(),
+        selected: this.value === undefined ? [] : [String(this.value)],
+        buttons: ['Annuler', 'OK'],
+      });
+      if (picked && picked.length > 0) this.emit(picked[0]);
+    } finally {
+      this.opening = false;
+      this.touched = true;
+    }
+  }
+
+  protected override render() {
+    return html`<button
+      type="button"
+      class="field choice year ${this.frameClass}"
+      id=${this.fieldId}
+      ?disabled=${this.disabled}
+      aria-haspopup="dialog"
+      @click=${() => void this.open()}
+    >
+      <span class="field-label">${this.label}</span>
+      <span class="field-value">${this.value ?? nothing}</span>
+    </button>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'year-field': YearField;
+  }
+}

@@ -1,0 +1,134 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import type { AlertButton, AlertInput } from '@ionic/core/components';
+import {
+  DISMISSED,
+  type BoxOptions,
+  type BusyHandle,
+  type Dialogs,
+  type Navigation,
+  type NoticeOptions,
+  type PickOptions,
+} from '../ui/contracts';
+import { escapeHtml } from './escape-html';
+
+/** Message boxes, picking boxes, notices and the busy overlay, on Ionic's overlays. */
+export class IonicDialogs implements Dialogs {
+  private busyCount = 0;
+  private openBoxes = 0;
+  private nav?: Navigation;
+
+  /** Notices that close at a change of screen listen to the navigation. */
+  attachNavigation(nav: Navigation): void {
+    this.nav = nav;
+  }
+
+  isBusy(): boolean {
+    return this.busyCount > 0;
+  }
+
+  /** The back control does nothing while the overlay or a box is up. */
+  blocksBack(): boolean {
+    return this.busyCount > 0 || this.openBoxes > 0;
+  }
+
+  async box(options: BoxOptions): Promise<string> {
+    let chosen: string = DISMISSED;
+    const buttons: AlertButton[] = options.buttons.map((button) => ({
+      text: button.text,
+      role: button.role,
+      handler: () => {
+        chosen = button.text;
+      },
+    }));
+    const alert = await alertController.create({
+      header: options.title,
+      subHeader: options.subTitle,
+      message: options.messageHtml ?? (options.message === undefined ? undefined : escapeHtml(options.message)),
+      buttons,
+      backdropDismiss: !options.closeOnlyByButtons,
+    });
+    return this.whileOpen(alert, () => chosen);
+  }
+
+  async pick(options: PickOptions): Promise<string[] | null> {
+    let picked: string[] | null = null;
+    const type = options.multiple ? 'checkbox' : 'radio';
+    const inputs: AlertInput[] = options.options.map((option) => ({
+      type,
+      label: option.label,
+      value: option.value,
+      checked: options.selected.includes(option.value),
+    }));
+    const alert = await alertController.create({
+      header: options.title,
+      inputs,
+      buttons: [
+        { text: options.buttons[0], role: 'cancel' },
+        {
+          text: options.buttons[1],
+          handler: (value: unknown) => {
+            if (Array.isArray(value)) picked = value.map(String);
+            else picked = value === undefined || value === null ? [] : [String(value)];
+          },
+        },
+      ],
+    });
+    return this.whileOpen(alert, () => picked);
+  }
+
+  notice(options: NoticeOptions): void {
+    void this.showNotice(options).catch((error: unknown) => console.error('Notice failed', error));
+  }
+
+  async busy(text?: string): Promise<BusyHandle> {
+    this.busyCount++;
+    let removed = false;
+    try {
+      const loading = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
+      const shown = loading.present();
+      return {
+        remove: async () => {
+          if (removed) return;
+          removed = true;
+          this.busyCount--;
+          await shown.catch(() => undefined);
+          await loading.dismiss();
+        },
+      };
+    } catch (error) {
+      this.busyCount--;
+      throw error;
+    }
+  }
+
+  private async whileOpen<T>(alert: HTMLIonAlertElement, result: () => T): Promise<T> {
+    this.openBoxes++;
+    try {
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.openBoxes--;
+    }
+    return result();
+  }
+
+  private async showNotice(options: NoticeOptions): Promise<void> {
+    const toast = await toastController.create({
+      message: escapeHtml(options.text),
+      position: options.position,
+      duration: options.duration,
+      buttons: options.closeButton ? [{ text: options.closeButton, role: 'cancel' }] : undefined,
+    });
+    if (options.closeOnScreenChange && this.nav) {
+      // The caller may change screen right after showing it (a save, then the pop):
+      // that change is the one the notice is meant to survive.
+      let grace = true;
+      setTimeout(() => (grace = false), 0);
+      const stop = this.nav.onChange(() => {
+        if (!grace) void toast.dismiss();
+      });
+      void toast.onDidDismiss().then(stop);
+    }
+    await toast.present();
+  }
+}

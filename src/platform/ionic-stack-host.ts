@@ -1,0 +1,33 @@
+import { modalController } from '@ionic/core/components';
+import type { StackHost } from '../ui/navigator';
+
+/** Drives an <ion-nav> and Ionic modals for the navigator. */
+export class IonicStackHost implements StackHost {
+  private readonly modals = new Map<HTMLElement, HTMLIonModalElement>();
+
+  constructor(private readonly nav: HTMLIonNavElement) {}
+
+  push(el: HTMLElement): Promise<unknown> {
+    return this.nav.push(el);
+  }
+
+  pop(): Promise<unknown> {
+    return this.nav.pop();
+  }
+
+  setRoot(el: HTMLElement): Promise<unknown> {
+    return this.nav.setRoot(el);
+  }
+
+  async presentModal(el: HTMLElement): Promise<unknown> {
+    const modal = await modalController.create({ component: el, backdropDismiss: false });
+    this.modals.set(el, modal);
+    return modal.present();
+  }
+
+  async dismissModal(el: HTMLElement): Promise<unknown> {
+    const modal = this.modals.get(el);
+    this.modals.delete(el);
+    return modal?.dismiss();
+  }
+}

@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import type { StatusBarService } from '../ui/contracts';
+
+/** The status bar exists only in the native shell; on the web this does nothing. */
+export const statusBar: StatusBarService = {
+  async setBackgroundColor(color) {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setBackgroundColor({ color });
+  },
+};

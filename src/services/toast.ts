@@ -1,0 +1,20 @@
+import type { Dialogs } from '../ui/contracts';
+
+export const SAVE_NOTICE = 'Enregistrement effectué avec succès sur le téléphone.';
+
+/** The save notices of the questionnaire screens: bottom, "OK", 3000 ms, closed at the next change of screen. */
+export class ToastServiceProvider {
+  constructor(private readonly dialogs: Dialogs) {}
+
+  notification(): void {
+    this.notification2(SAVE_NOTICE);
+  }
+
+  notification2(text: string): void {
+    this.dialogs.notice({ text, position: 'bottom', duration: 3000, closeButton: 'OK', closeOnScreenChange: true });
+  }
+
+  show(text: string, duration = 3000): void {
+    this.dialogs.notice({ text, position: 'bottom', duration });
+  }
+}

@@ -1,0 +1,40 @@
+import { screenModulePath, screenTag, type ScreenName } from './registry';
+
+type ModuleImporter = () => Promise<unknown>;
+
+/** Every screen module that exists; each is imported on the first opening of its screen only. */
+const importers: Record<string, ModuleImporter> = import.meta.glob('../pages/**/*.page.ts');
+
+function importerFor(name: ScreenName): ModuleImporter | undefined {
+  return importers[`../${screenModulePath(name)}`];
+}
+
+/** True when the screen's module has been written (a registered name may still wait for its screen). */
+export function isBuilt(name: ScreenName): boolean {
+  return importerFor(name) !== undefined;
+}
+
+const loading = new Map<ScreenName, Promise<string>>();
+
+export class ScreenNotBuiltError extends Error {
+  constructor(readonly screen: ScreenName) {
+    super(`Screen ${screen} is not available yet`);
+  }
+}
+
+/** Loads the screen's module once and resolves with its custom element name. */
+export function loadScreen(name: ScreenName): Promise<string> {
+  let pending = loading.get(name);
+  if (!pending) {
+    const importer = importerFor(name);
+    if (!importer) return Promise.reject(new ScreenNotBuiltError(name));
+    const tag = screenTag(name);
+    pending = importer().then(() => {
+      if (!customElements.get(tag)) throw new Error(`Module of ${name} does not define <${tag}>`);
+      return tag;
+    });
+    pending.catch(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
+}

@@ -1,0 +1,181 @@
+import type { ScreenName } from '../shell/registry';
+import type { NavParams, Navigation } from './contracts';
+import { hasHooks } from './page-hooks';
+
+/** The view layer the navigator drives: attaches and removes screen elements. */
+export interface StackHost {
+  push(el: HTMLElement): Promise<unknown>;
+  pop(): Promise<unknown>;
+  setRoot(el: HTMLElement): Promise<unknown>;
+  /** Shows the element as a modal; resolves once it is shown. */
+  presentModal(el: HTMLElement): Promise<unknown>;
+  dismissModal(el: HTMLElement): Promise<unknown>;
+}
+
+export interface NavigatorOptions {
+  host: StackHost;
+  /** Loads the screen's module and resolves with its element name. */
+  load(name: ScreenName): Promise<string>;
+  /** True while the busy overlay is up: the back control is then ignored. */
+  isBusy(): boolean;
+  /** Told when a screen cannot be opened (not built yet, or failed to load). */
+  unavailable(name: ScreenName, error: unknown): void;
+}
+
+interface OpenModal {
+  el: HTMLElement;
+  resolve(result: unknown): void;
+}
+
+function hook(el: HTMLElement | undefined, name: 'pageCreated' | 'pageEntered' | 'pageLeft' | 'pageDestroyed'): void {
+  if (!el || !hasHooks(el)) return;
+  try {
+    el[name]();
+  } catch (error) {
+    console.error(`Screen <${el.localName}> failed in ${name}`, error);
+  }
+}
+
+/**
+ * The stack of screens, addressed by registered name. It calls the screens'
+ * hooks itself, in a fixed order: the screen going away is told it left before
+ * the screen revealed is told it entered.
+ */
+export class Navigator implements Navigation {
+  private readonly stack: HTMLElement[] = [];
+  private readonly modals: OpenModal[] = [];
+  private readonly listeners = new Set<() => void>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly options: NavigatorOptions) {}
+
+  /** The screens on the stack, bottom first. */
+  get screens(): readonly HTMLElement[] {
+    return this.stack;
+  }
+
+  push(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.run(async () => {
+      const el = await this.create(name, params);
+      if (!el) return;
+      const covered = this.top();
+      hook(covered, 'pageLeft');
+      this.stack.push(el);
+      hook(el, 'pageCreated');
+      const shown = this.options.host.push(el);
+      hook(el, 'pageEntered');
+      this.changed();
+      await shown;
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.run(async () => {
+      if (this.stack.length <= 1) return;
+      const leaving = this.stack.pop()!;
+      hook(leaving, 'pageLeft');
+      const removed = this.options.host.pop();
+      hook(leaving, 'pageDestroyed');
+      hook(this.top(), 'pageEntered');
+      this.changed();
+      await removed;
+    });
+  }
+
+  setRoot(name: ScreenName, params: NavParams = {}): Promise<void> {
+    return this.run(async () => {
+      const el = await this.create(name, params);
+      if (!el) return;
+      const old = this.stack.splice(0, this.stack.length);
+      hook(old[old.length - 1], 'pageLeft');
+      this.stack.push(el);
+      hook(el, 'pageCreated');
+      const shown = this.options.host.setRoot(el);
+      for (const gone of old.reverse()) hook(gone, 'pageDestroyed');
+      hook(el, 'pageEntered');
+      this.changed();
+      await shown;
+    });
+  }
+
+  openModal(name: ScreenName, params: NavParams = {}): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      void this.run(async () => {
+        const el = await this.create(name, params);
+        if (!el) return resolve(undefined);
+        this.modals.push({ el, resolve });
+        hook(el, 'pageCreated');
+        const shown = this.options.host.presentModal(el);
+        hook(el, 'pageEntered');
+        this.changed();
+        await shown;
+      });
+    });
+  }
+
+  closeModal(el: HTMLElement, result?: unknown): Promise<void> {
+    return this.run(async () => {
+      const index = this.modals.findIndex((modal) => modal.el === el);
+      if (index < 0) return;
+      const [modal] = this.modals.splice(index, 1);
+      hook(el, 'pageLeft');
+      const removed = this.options.host.dismissModal(el);
+      hook(el, 'pageDestroyed');
+      this.changed();
+      modal.resolve(result);
+      await removed;
+    });
+  }
+
+  back(): void {
+    if (this.options.isBusy()) return;
+    const modal = this.modals[this.modals.length - 1];
+    if (modal) void this.closeModal(modal.el);
+    else void this.pop();
+  }
+
+  isModal(el: HTMLElement): boolean {
+    return this.modals.some((modal) => modal.el === el);
+  }
+
+  isTop(el: HTMLElement): boolean {
+    const modal = this.modals[this.modals.length - 1];
+    if (modal) return modal.el === el;
+    return this.top() === el;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private top(): HTMLElement | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private async create(name: ScreenName, params: NavParams): Promise<HTMLElement | undefined> {
+    let tag: string;
+    try {
+      tag = await this.options.load(name);
+    } catch (error) {
+      this.options.unavailable(name, error);
+      return undefined;
+    }
+    const el = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
+    el.navParams = params;
+    return el;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Navigation operations run one after another, in the order asked. */
+  private run(operation: () => Promise<void>): Promise<void> {
+    const next = this.queue
+      .then(operation)
+      .catch((error: unknown) => console.error('Navigation failed', error));
+    this.queue = next;
+    return next;
+  }
+}
