@@ -1,0 +1,118 @@
+/** Storage keys that several screens share. */
+
+/** The account record, stored at login. */
+export const ACCOUNT_KEY = 'utilisateur';
+/** The language setting; never removed. */
+export const LANGUAGE_KEY = 'langue';
+/** Saved by the secondary teaching-equipment screen; neither sent nor required. */
+export const SECONDARY_TEACHING_EQUIPMENT_KEY = 'Secondaireequipementdidactiques';
+
+/** The 17 secondary keys, in the order they are read, sent and removed. */
+export const SECONDARY_KEYS = [
+  'Secondaireabandonsexclusions',
+  'Secondaireairrecrutement',
+  'Secondaireallocataires',
+  'Secondairedonnesfinanciercoges',
+  'Equipementdidactiques',
+  'Secondaireguidedumaitre',
+  'Secondaireinformationssalle',
+  'Secondaireinformationecole',
+  'SecondaireinformationsEnseignant',
+  'SecondaireinformationsEnseignantVacataire',
+  'Secondaireinformationsmobillier',
+  'Secondairemanueleleve',
+  'Secondaireobservationeventuelles',
+  'Secondairepartypedehandicap',
+  'Secondairepersoneladministration',
+  'Secondairerepartitionpargroupe',
+  'Secondairerepartitionrefugies',
+] as const;
+
+/** The primary send screen reads these one after another at creation (the account record among them). */
+export const PRIMARY_LOAD_ORDER = [
+  'InformationsEcole',
+  'InformationsSalle',
+  'InformationsMobillier',
+  'Equipementdidactiques',
+  'GuideduMaitre',
+  'Manuelseleves',
+  'InformationEnseignant',
+  'NouveauInscritsCI',
+  'NouveauInscritsCIPrescolaire',
+  'AirRecrutement',
+  'VenantdesPaysetrangers',
+  'ElevesRetournes',
+  'ElevesRetournesDeux',
+  'Classespasserelles',
+  'Evaluationanneeprecedente',
+  'Ecolescoraniquesrestructurees',
+  'utilisateur',
+  'Financierecgdes',
+  'Partypedehandicap',
+] as const;
+
+/** The primary send check, in its order: a key whose value is empty lists its section number. */
+export const PRIMARY_CHECK: readonly { readonly key: string; readonly description: string }[] = [
+  { key: 'InformationsEcole', description: '1' },
+  { key: 'InformationsSalle', description: '2' },
+  { key: 'InformationsMobillier', description: '3' },
+  { key: 'GuideduMaitre', description: '4' },
+  { key: 'Manuelseleves', description: '4' },
+  { key: 'InformationEnseignant', description: '5' },
+  { key: 'NouveauInscritsCI', description: '6' },
+  { key: 'NouveauInscritsCIPrescolaire', description: '6' },
+  { key: 'AirRecrutement', description: '8' },
+  { key: 'VenantdesPaysetrangers', description: '9' },
+  { key: 'ElevesRetournes', description: '9' },
+  { key: 'ElevesRetournesDeux', description: '9' },
+  { key: 'Classespasserelles', description: '10' },
+  { key: 'Evaluationanneeprecedente', description: '12' },
+  { key: 'Ecolescoraniquesrestructurees', description: '11' },
+  { key: 'Equipementdidactiques', description: '4' },
+  { key: 'Financierecgdes', description: '14' },
+  { key: 'Partypedehandicap', description: '13' },
+];
+
+/** The members of the primary send body, in order. */
+export const PRIMARY_BODY_ORDER = [
+  'InformationsEcole',
+  'Financierecgdes',
+  'InformationsSalle',
+  'Equipementdidactiques',
+  'InformationsMobillier',
+  'GuideduMaitre',
+  'Manuelseleves',
+  'InformationEnseignant',
+  'NouveauInscritsCI',
+  'NouveauInscritsCIPrescolaire',
+  'AirRecrutement',
+  'VenantdesPaysetrangers',
+  'ElevesRetournes',
+  'ElevesRetournesDeux',
+  'Classespasserelles',
+  'Evaluationanneeprecedente',
+  'Ecolescoraniquesrestructurees',
+  'Partypedehandicap',
+] as const;
+
+/** The primary keys removed after a successful send, one after another, in this order. */
+export const PRIMARY_REMOVAL_ORDER = [
+  'InformationsEcole',
+  'Financierecgdes',
+  'Equipementdidactiques',
+  'InformationsSalle',
+  'InformationsMobillier',
+  'GuideduMaitre',
+  'Manuelseleves',
+  'InformationEnseignant',
+  'NouveauInscritsCI',
+  'NouveauInscritsCIPrescolaire',
+  'AirRecrutement',
+  'VenantdesPaysetrangers',
+  'ElevesRetournes',
+  'ElevesRetournesDeux',
+  'Classespasserelles',
+  'Evaluationanneeprecedente',
+  'Ecolescoraniquesrestructurees',
+  'Partypedehandicap',
+] as const;
