@@ -1,4 +1,3 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 import {
   DISMISSED,
@@ -10,6 +9,7 @@ import {
   type PickOptions,
 } from '../ui/contracts';
 import { escapeHtml } from './escape-html';
+import { loadIonicExtras } from './ionic-setup';
 
 /** Message boxes, picking boxes, notices and the busy overlay, on Ionic's overlays. */
 export class IonicDialogs implements Dialogs {
@@ -40,6 +40,7 @@ export class IonicDialogs implements Dialogs {
         chosen = button.text;
       },
     }));
+    const { alertController } = await loadIonicExtras();
     const alert = await alertController.create({
       header: options.title,
       subHeader: options.subTitle,
@@ -59,6 +60,7 @@ export class IonicDialogs implements Dialogs {
       value: option.value,
       checked: options.selected.includes(option.value),
     }));
+    const { alertController } = await loadIonicExtras();
     const alert = await alertController.create({
       header: options.title,
       inputs,
@@ -84,6 +86,7 @@ export class IonicDialogs implements Dialogs {
     this.busyCount++;
     let removed = false;
     try {
+      const { loadingController } = await loadIonicExtras();
       const loading = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
       const shown = loading.present();
       return {
@@ -113,6 +116,7 @@ export class IonicDialogs implements Dialogs {
   }
 
   private async showNotice(options: NoticeOptions): Promise<void> {
+    const { toastController } = await loadIonicExtras();
     const toast = await toastController.create({
       message: escapeHtml(options.text),
       position: options.position,

@@ -1,5 +1,5 @@
-import { modalController } from '@ionic/core/components';
 import type { StackHost } from '../ui/navigator';
+import { loadIonicExtras } from './ionic-setup';
 
 /** Drives an <ion-nav> and Ionic modals for the navigator. */
 export class IonicStackHost implements StackHost {
@@ -20,6 +20,7 @@ export class IonicStackHost implements StackHost {
   }
 
   async presentModal(el: HTMLElement): Promise<unknown> {
+    const { modalController } = await loadIonicExtras();
     const modal = await modalController.create({ component: el, backdropDismiss: false });
     this.modals.set(el, modal);
     return modal.present();

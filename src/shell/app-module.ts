@@ -1,4 +1,4 @@
-import { setupIonic } from '../platform/ionic-setup';
+import { loadIonicExtras, setupIonic } from '../platform/ionic-setup';
 import { IonicStackHost } from '../platform/ionic-stack-host';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { createStorage } from '../platform/storage';
@@ -65,5 +65,8 @@ export function startApp(host: HTMLElement): Promise<void> {
       unbuilt: SCREENS.filter((s) => !isBuilt(s.name)).map((s) => s.name),
     };
   }
-  return new RootComponent(storage, nav, statusBar, platformReady).initializeApp();
+  return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(() => {
+    // The first screen is up: bring in the overlays before the collector needs one.
+    void loadIonicExtras();
+  });
 }

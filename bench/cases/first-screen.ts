@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+import { medianOf, type BenchCase, type BenchFigure } from '../case';
+
+/** Time from navigation start to the first frame after `selector` appeared, measured in the page. */
+async function firstFrameAfter(page: Page, url: string, selector: string): Promise<number> {
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __firstFrame?: Promise<number> };
+    w.__firstFrame = new Promise<number>((resolve) => {
+      const poll = () => {
+        if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        else requestAnimationFrame(poll);
+      };
+      poll();
+    });
+  }, selector);
+  await page.goto(url);
+  return page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+}
+
+/** The first screen (the login, nothing stored) beside a static page of similar content. */
+const firstScreen: BenchCase = {
+  name: 'first screen',
+  async run(ctx) {
+      const figures: BenchFigure[] = [];
+      for (const cpu of [1, 4]) {
+        const app = await medianOf(ctx.runs, async () => {
+          const page = await ctx.newPage({ cpu });
+          return firstFrameAfter(page, `${ctx.baseUrl}/`, 'ion-nav ion-content');
+        });
+        const plain = await medianOf(ctx.runs, async () => {
+          const page = await ctx.newPage({ cpu });
+          return firstFrameAfter(page, ctx.staticUrl, '#screen');
+        });
+        figures.push(
+          { label: `first screen, navigation to first frame, ${cpu}x CPU`, value: app, unit: 'ms' },
+          { label: `static page, navigation to first frame, ${cpu}x CPU`, value: plain, unit: 'ms' },
+          { label: `first screen / static page, ${cpu}x CPU`, value: app / plain, unit: 'ratio' },
+        );
+      }
+      return figures;
+  },
+};
+
+export default firstScreen;

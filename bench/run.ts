@@ -1,0 +1,74 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchBrowser, storageKey } from '../e2e/support/browser';
+import { startCensusServer } from '../e2e/support/census-server';
+import type { BenchCase, BenchContext, BenchFigure } from './case';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function format(figure: BenchFigure): string {
+  const value = figure.unit === 'ratio' ? `${figure.value.toFixed(2)}x` : `${figure.value.toFixed(1)} ${figure.unit}`;
+  return `${figure.label}: ${value}`;
+}
+
+async function loadCases(): Promise<BenchCase[]> {
+  const dir = join(import.meta.dirname, 'cases');
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.ts')).sort();
+  const cases: BenchCase[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { default?: BenchCase };
+    if (module.default) cases.push(module.default);
+  }
+  return cases;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const [app, plain, browser] = await Promise.all([
+    startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'dist') } }),
+    startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'bench', 'static') } }),
+    launchBrowser(),
+  ]);
+  const open: Page[] = [];
+  const context: BenchContext = {
+    browser,
+    baseUrl: app.url,
+    staticUrl: `${plain.url}/`,
+    runs: RUNS,
+    async newPage({ cpu, storage }) {
+      while (open.length) await open.pop()!.context().close();
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await ctx.newPage();
+      open.push(page);
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      if (storage) {
+        const entries = Object.entries(storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
+        await page.addInitScript((seed: string[][]) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of seed) localStorage.setItem(k, v);
+        }, entries);
+      }
+      return page;
+    },
+  };
+  try {
+    for (const bench of await loadCases()) {
+      if (only.length && !only.some((o) => bench.name.includes(o))) continue;
+      try {
+        for (const figure of await bench.run(context)) console.log(format(figure));
+      } catch (error) {
+        console.log(`${bench.name}: failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+      }
+    }
+  } finally {
+    while (open.length) await open.pop()!.context().close();
+    await browser.close();
+    await Promise.all([app.stop(), plain.stop()]);
+  }
+}
+
+void main();
