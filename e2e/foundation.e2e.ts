@@ -107,3 +107,56 @@ describe('foundation in Chromium', () => {
     expect(await topScreen(page)).toBe('page-parametre');
   });
 });
+
+describe('navigation with Ionic in Chromium', () => {
+  const navChildren = (page: import('playwright-core').Page) =>
+    page.evaluate(() => [...document.querySelector('ion-nav')!.children].map((el) => el.localName));
+
+  it('the view stack follows pushes, the back control and the close cross', async () => {
+    const page = await app.open();
+    await setRootScreen(page, 'ParametrePage');
+    await waitForScreen(page, 'page-parametre');
+    await pushScreen(page, 'LescollectesPage');
+    await waitForScreen(page, 'page-lescollectes');
+    await pushScreen(page, 'LescollectesPage');
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav > page-lescollectes').length === 2);
+    await page.locator('page-lescollectes .back-control').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('ion-nav > page-lescollectes').length === 1);
+    expect(await navChildren(page)).toEqual(['page-parametre', 'page-lescollectes']);
+  });
+
+  it('a screen opened as a modal closes itself and leaves the stack as it was', async () => {
+    const page = await app.open();
+    await setRootScreen(page, 'ParametrePage');
+    await waitForScreen(page, 'page-parametre');
+    await page.evaluate(() => {
+      (globalThis as any).__closed = (globalThis as any).__app.nav.openModal('SecondairelescollectesPage');
+    });
+    await page.locator('ion-modal page-secondairelescollectes .close-control').click();
+    await page.evaluate(() => (globalThis as any).__closed);
+    await page.waitForFunction(() => !document.querySelector('ion-modal'));
+    expect(await navChildren(page)).toEqual(['page-parametre']);
+  });
+
+  it('a save notice survives the pop its caller starts, and closes at the next change of screen', async () => {
+    const page = await app.open();
+    await setRootScreen(page, 'ParametrePage');
+    await waitForScreen(page, 'page-parametre');
+    await pushScreen(page, 'LescollectesPage');
+    await waitForScreen(page, 'page-lescollectes');
+    await page.evaluate(() => {
+      const a = (globalThis as any).__app;
+      a.toast.notification();
+      void a.nav.pop();
+    });
+    const notice = page.locator('ion-toast', { hasText: 'Enregistrement effectué avec succès sur le téléphone.' });
+    await notice.locator('.toast-message').waitFor();
+    await waitForScreen(page, 'page-parametre');
+    await expect(notice.evaluate((el) => (el as HTMLIonToastElement).position)).resolves.toBe('bottom');
+    expect(await notice.count()).toBe(1);
+    await pushScreen(page, 'LescollectesPage');
+    await page.waitForFunction(
+      () => ![...document.querySelectorAll('ion-toast')].some((t) => t.textContent?.includes('Enregistrement') || t.shadowRoot?.textContent?.includes('Enregistrement')),
+    );
+  });
+});

@@ -47,6 +47,7 @@ export function startApp(host: HTMLElement): Promise<void> {
   });
 
   const storage = createStorage();
+  const toast = new ToastServiceProvider(dialogs);
   installServices({
     nav,
     dialogs,
@@ -57,11 +58,16 @@ export function startApp(host: HTMLElement): Promise<void> {
     nativeAlert,
     translate: new TranslateService(),
     api: new ApiServiceProvider(),
-    toast: new ToastServiceProvider(dialogs),
+    toast,
   });
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     // Test builds only: lets end-to-end tests open screens by name and reach the dialogs.
-    (globalThis as { __app?: unknown }).__app = { nav, dialogs, storage, loadFields: () => import('../forms/fields'),
+    (globalThis as { __app?: unknown }).__app = {
+      nav,
+      dialogs,
+      storage,
+      toast,
+      loadFields: () => import('../forms/fields'),
       unbuilt: SCREENS.filter((s) => !isBuilt(s.name)).map((s) => s.name),
     };
   }
