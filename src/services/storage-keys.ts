@@ -116,3 +116,14 @@ export const PRIMARY_REMOVAL_ORDER = [
   'Ecolescoraniquesrestructurees',
   'Partypedehandicap',
 ] as const;
+
+/**
+ * What the home screen's logout removes, in this order, when the collector
+ * chooses not to keep the data: the secondary keys, the secondary
+ * teaching-equipment record, then the primary section keys (each key once;
+ * `Equipementdidactiques` is among the secondary keys). The account record is
+ * removed after these; the language setting never.
+ */
+export const LOGOUT_DISCARD_KEYS: readonly string[] = [
+  ...new Set<string>([...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...PRIMARY_REMOVAL_ORDER]),
+];

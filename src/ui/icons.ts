@@ -16,4 +16,5 @@ export {
   location,
   create,
   caretDown,
+  sync,
 } from 'ionicons/icons';
