@@ -13,7 +13,7 @@ import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
-import { isBuilt, loadScreen } from './screen-loader';
+import { isBuilt, loadScreen, prefetchScreens } from './screen-loader';
 import { SCREENS } from './registry';
 
 export const UNAVAILABLE_SCREEN = "Cet écran n'est pas encore disponible.";
@@ -72,7 +72,10 @@ export function startApp(host: HTMLElement): Promise<void> {
     };
   }
   return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(() => {
-    // The first screen is up: bring in the overlays before the collector needs one.
-    void loadIonicExtras();
+    // The first screen is up: bring in the overlays, the platform's web code and
+    // every screen before the collector needs them, so that a lost connection
+    // later cannot keep a screen from opening in the web build.
+    void loadIonicExtras().then(() => prefetchScreens());
+    void network.connectionType().catch(() => undefined);
   });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SCREENS, screenModulePath, screenTag } from './registry';
-import { isBuilt, loadScreen, ScreenNotBuiltError } from './screen-loader';
+import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
 
 describe('screen registry', () => {
   it('holds 47 screens with unique names and segments, first and last as registered', () => {
@@ -34,5 +34,12 @@ describe('screen registry', () => {
     expect(isBuilt('ParametrePage')).toBe(true);
     const missing = SCREENS.find((s) => !isBuilt(s.name));
     if (missing) await expect(loadScreen(missing.name)).rejects.toBeInstanceOf(ScreenNotBuiltError);
+  });
+
+  it('prefetching defines every built screen, so none needs the network later', async () => {
+    await prefetchScreens();
+    for (const s of SCREENS.filter((entry) => isBuilt(entry.name))) {
+      expect(customElements.get(screenTag(s.name)), s.name).toBeDefined();
+    }
   });
 });

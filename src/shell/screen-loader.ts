@@ -1,4 +1,4 @@
-import { screenModulePath, screenTag, type ScreenName } from './registry';
+import { SCREENS, screenModulePath, screenTag, type ScreenName } from './registry';
 
 type ModuleImporter = () => Promise<unknown>;
 
@@ -37,4 +37,23 @@ export function loadScreen(name: ScreenName): Promise<string> {
     loading.set(name, pending);
   }
   return pending;
+}
+
+/** Loads every built screen's module, one after another, when the page is idle. */
+export function prefetchScreens(): Promise<void> {
+  const names = SCREENS.map((s) => s.name).filter(isBuilt);
+  const idle = () =>
+    new Promise<void>((resolve) =>
+      'requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
+    );
+  return names.reduce<Promise<void>>(
+    (previous, name) =>
+      previous.then(idle).then(() =>
+        loadScreen(name).then(
+          () => undefined,
+          () => undefined,
+        ),
+      ),
+    Promise.resolve(),
+  );
 }
