@@ -7,7 +7,7 @@ import type { NavParams } from '../../../ui/contracts';
 import type { AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY, LANGUAGE_KEY, LOGOUT_DISCARD_KEYS } from '../../../services/storage-keys';
 import { KEEP_MESSAGE, KEEP_TITLE, LOGOUT_MESSAGE, LOGOUT_TITLE, NO_NETWORK_TEXT, WELCOME } from './home-texts';
-import { shownText } from './shown-text';
+import { shownText } from '../../../services/shown-text';
 import './home.css';
 
 /** The level whose screens the tiles open: primary only for exactly this school label. */

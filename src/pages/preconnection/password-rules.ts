@@ -1,0 +1,7 @@
+/** Shortest password the change accepts; blanks count and nothing is trimmed. */
+export const PASSWORD_MIN_LENGTH = 3;
+
+/** True when both inputs hold at least the shortest length (the length limit of typing is no rule). */
+export function passwordsComplete(password: string | undefined, confirmation: string | undefined): boolean {
+  return [password, confirmation].every((text) => typeof text === 'string' && text.length >= PASSWORD_MIN_LENGTH);
+}
