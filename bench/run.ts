@@ -42,6 +42,8 @@ async function main(): Promise<void> {
       const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await ctx.newPage();
       open.push(page);
+      // The TypeScript runner names functions with a helper that the page must know too.
+      await page.addInitScript('globalThis.__name = (f) => f;');
       const cdp = await ctx.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       if (storage) {
