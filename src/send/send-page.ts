@@ -1,0 +1,269 @@
+/**
+ * The send screen of either level: loads the level's records one after
+ * another, checks once which required sections are missing, then shows either
+ * the list of missing sections or the send card; "OUI" posts every record of
+ * the level, as stored at that moment, with the account's identifiers.
+ */
+import { html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { Page } from '../ui/page';
+import { pageHeader } from '../ui/header';
+import type { BusyHandle } from '../ui/contracts';
+import type { AccountRecord } from '../services/account';
+import { ACCOUNT_KEY } from '../services/storage-keys';
+import { buildDataToSend, fillCollecte, isPlainObject, readInSequence, type Records } from './records';
+import type { MissingItem, SendLevel, SendOutcome } from './send-level';
+import { missingBlock, sendCard } from './send-view';
+import {
+  BUSY_TEXT,
+  CONFIRM_QUESTION,
+  CONFIRM_TITLE,
+  CONNECTION_FAILED_NOTICE,
+  DISCONNECTED_MESSAGE,
+  NO,
+  OFFLINE_NOTICE,
+  OK,
+  REFUSED_MESSAGE,
+  SEND_TITLE,
+  STORED_NOTICE,
+  YES,
+} from './send-texts';
+import './send.css';
+
+/** Loading until the check has run; then the list of missing sections, or the send card, for good. */
+export type SendPhase = 'loading' | 'missing' | 'ready';
+
+type Attempt =
+  | { readonly kind: 'answer'; readonly answer: unknown }
+  | { readonly kind: 'transport'; readonly error: unknown }
+  | { readonly kind: 'unreadable' };
+
+/** A failure's own words, never an address or a body. */
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown failure';
+}
+
+export abstract class SendPage extends Page {
+  protected abstract readonly level: SendLevel;
+  /** The home screen's object, kept by reference: `collecte` stays on it for later sends. */
+  donnes: Record<string, unknown> = {};
+  /** The numbers of the missing sections, as the check found them. */
+  missingData: string[] = [];
+  utilisateur: AccountRecord | null = null;
+  anneeprecedente = 0;
+  /** The level's records, under their keys, as last read. */
+  readonly records: Records = {};
+  loader?: BusyHandle;
+  readonly data = this.app.api;
+  @state() phase: SendPhase = 'loading';
+  private checked = false;
+  private sending = false;
+
+  protected override created(): void {
+    const donnes = this.navParams.donnes;
+    this.donnes = isPlainObject(donnes) ? donnes : {};
+    this.anneeprecedente = new Date().getFullYear() - 1;
+    this.own(this.app.network.onDisconnect(() => this.showPopup(DISCONNECTED_MESSAGE)));
+    void this.loadAndCheck();
+  }
+
+  protected override entered(): void {
+    if (!this.level.accountOnEntry) return;
+    this.app.storage.get<AccountRecord>(ACCOUNT_KEY).then(
+      this.whileAlive((account: AccountRecord | null) => {
+        if (account) this.utilisateur = account;
+      }),
+      () => undefined, // traced by the storage; the record read last stays
+    );
+  }
+
+  private async loadAndCheck(): Promise<void> {
+    try {
+      if (!(await this.loadDataFromStorage())) return;
+    } catch {
+      // A read failed (traced by the storage): the screen stays in its loading state.
+      return;
+    }
+    if (this.isAlive) await this.checkRequiredData();
+  }
+
+  /** Reads the level's keys one after another; false when the screen went away meanwhile. */
+  loadDataFromStorage(): Promise<boolean> {
+    return readInSequence(
+      this.app.storage,
+      this.level.loadOrder,
+      (value) => value,
+      (key, value) => this.take(key, value),
+      () => this.isAlive,
+    );
+  }
+
+  private take(key: string, value: unknown): void {
+    if (key === ACCOUNT_KEY) this.utilisateur = (value as AccountRecord | null) ?? null;
+    else this.records[key] = this.level.keep(value);
+  }
+
+  /** Runs once in the screen's life. */
+  async checkRequiredData(): Promise<string[]> {
+    if (!this.checked) {
+      this.checked = true;
+      this.missingData = this.level.check(this.records);
+      this.phase = this.missingData.length > 0 ? 'missing' : 'ready';
+    }
+    return this.missingData;
+  }
+
+  dismiss(): void {
+    this.dismissScreen();
+  }
+
+  revoirliste(): void {
+    void this.app.nav.push(this.level.menuScreen);
+  }
+
+  /** Opens a missing section's screen over this one. */
+  open(item: MissingItem): void {
+    void this.app.nav.push(item.screen, item.params ? { ...item.params } : {});
+  }
+
+  showPopup(text: string): void {
+    void this.app.dialogs.box({ subTitle: text, buttons: [{ text: OK }] });
+  }
+
+  presentToast(text: string): void {
+    this.app.dialogs.notice({ text, position: 'top', duration: 10000 });
+  }
+
+  ereur_time(): void {
+    this.app.dialogs.notice({ text: CONNECTION_FAILED_NOTICE, position: 'top', duration: 3000 });
+  }
+
+  async presentLoading(): Promise<void> {
+    try {
+      this.loader = await this.app.dialogs.busy(BUSY_TEXT);
+    } catch (error) {
+      console.error('Busy overlay not shown:', describe(error));
+    }
+  }
+
+  /** The level's clearing after a stored send; nothing waits for it. */
+  clearStorage(): Promise<void> {
+    return this.level
+      .clearStorage({ storage: this.app.storage, dialogs: this.app.dialogs })
+      .catch(() => console.error('Clearing after the send stopped'));
+  }
+
+  /** "OUI" of the send card. A tap while a send is under way is ignored. */
+  async envoyer(): Promise<void> {
+    if (this.sending || this.phase !== 'ready') return;
+    this.sending = true;
+    try {
+      await this.send();
+    } catch (error) {
+      console.error('Send failed:', describe(error));
+      this.showPopup(REFUSED_MESSAGE);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    if ((await this.app.network.connectionType()) === 'none') {
+      this.presentToast(OFFLINE_NOTICE);
+      return;
+    }
+    if (this.level.confirmBeforeSend && !(await this.confirmed())) return;
+    if (!this.isAlive) return;
+    // The overlay is up (and the back control blocked) from this call on; the
+    // reads need not wait for its animation.
+    const loading = this.presentLoading();
+    let attempt: Attempt;
+    try {
+      attempt = await this.attempt();
+    } finally {
+      await loading;
+      await this.removeLoader();
+    }
+    this.act(attempt);
+  }
+
+  private async confirmed(): Promise<boolean> {
+    const choice = await this.app.dialogs.box({
+      title: CONFIRM_TITLE,
+      message: CONFIRM_QUESTION,
+      buttons: [{ text: NO, role: 'cancel' }, { text: YES }],
+    });
+    return choice === YES;
+  }
+
+  /** Fills `collecte`, reads the records again and posts them. */
+  private async attempt(): Promise<Attempt> {
+    fillCollecte(this.donnes, this.utilisateur);
+    try {
+      await readInSequence(this.app.storage, this.level.sendReadOrder, this.level.keep, (key, value) => {
+        this.records[key] = value;
+      });
+    } catch {
+      return { kind: 'unreadable' };
+    }
+    const dataToSend = buildDataToSend(this.level.bodyOrder, this.records);
+    try {
+      return { kind: 'answer', answer: await this.level.post(this.data, this.donnes, dataToSend) };
+    } catch (error) {
+      return { kind: 'transport', error };
+    }
+  }
+
+  private async removeLoader(): Promise<void> {
+    const loader = this.loader;
+    this.loader = undefined;
+    try {
+      await loader?.remove();
+    } catch (error) {
+      console.error('Busy overlay not removed:', describe(error));
+    }
+  }
+
+  /**
+   * The answer's feedback is the app's, and shows even if this screen has
+   * gone meanwhile; only the close depends on this screen being the one shown.
+   */
+  private act(attempt: Attempt): void {
+    if (attempt.kind === 'unreadable') {
+      this.showPopup(REFUSED_MESSAGE);
+    } else if (attempt.kind === 'transport') {
+      console.error('Send failed:', describe(attempt.error));
+      this.ereur_time();
+    } else {
+      this.answered(this.level.classify(attempt.answer));
+    }
+  }
+
+  private answered(outcome: SendOutcome): void {
+    if (outcome.kind === 'stored') {
+      this.presentToast(STORED_NOTICE);
+      void this.clearStorage();
+      this.dismiss();
+    } else if (outcome.kind === 'notice') {
+      this.presentToast(outcome.text);
+    } else {
+      this.showPopup(REFUSED_MESSAGE);
+    }
+  }
+
+  protected override render() {
+    return html`${pageHeader(SEND_TITLE, { back: true, onClose: () => this.dismiss() })}
+      <ion-content class="ion-padding send-screen">${this.content()}</ion-content>`;
+  }
+
+  private content() {
+    if (this.phase === 'missing') {
+      const items = this.level.missingItems(this.missingData, this.anneeprecedente);
+      return missingBlock(items, this.level.missingNote, (item) => this.open(item));
+    }
+    if (this.phase === 'ready') {
+      return sendCard({ no: () => this.dismiss(), yes: () => void this.envoyer(), review: () => this.revoirliste() });
+    }
+    return nothing;
+  }
+}
