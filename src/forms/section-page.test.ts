@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { customElement } from 'lit/decorators.js';
+import { DISMISSED } from '../ui/contracts';
+import { installTestApp, openScreen, settle, type TestApp } from '../testing/fakes';
+import { QuestionnairePage } from './questionnaire-page';
+import { SAVE_CONFIRMATION, SAVE_FAILED, type SectionDeclaration } from './section-page';
+import { YES_NO, type FormRow } from './question-types';
+
+// Two screens of the test only, opened under names of screens no control opens.
+vi.mock('../shell/screen-loader', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../shell/screen-loader')>();
+  const tags: Record<string, string> = { NouvellecollectePage: 'test-confirmed-section', MaterieldidactiquePage: 'test-once-section' };
+  return { ...actual, loadScreen: (name: string) => (tags[name] ? Promise.resolve(tags[name]) : actual.loadScreen(name as never)) };
+});
+
+const ROWS: readonly FormRow[] = [{ name: 'oui', label: 'Oui ?', kind: 'single', options: YES_NO }];
+
+/** Read once at creation, confirmation before saving, a notice of its own, leaving decided by the screen. */
+@customElement('test-confirmed-section')
+class ConfirmedSection extends QuestionnairePage {
+  protected readonly section: SectionDeclaration = {
+    key: 'Essai',
+    read: 'creation',
+    leave: 'custom',
+    notice: { text: 'Enregistrement réussi !' },
+    confirm: SAVE_CONFIRMATION,
+  };
+  protected readonly pageTitle = 'Essai';
+  protected readonly rows = ROWS;
+  leaves: boolean[] = [];
+  protected override storeOnLeave(): void {
+    this.leaves.push(this.recordRead);
+  }
+  enregistre3(): Promise<void> {
+    return this.save();
+  }
+}
+
+/** Read at each entry, stored on leaving once read, never saved with a notice of its own. */
+@customElement('test-once-section')
+class OnceSection extends QuestionnairePage {
+  protected readonly section: SectionDeclaration = { key: 'Autre', read: 'entry', leave: 'never', notice: 'notification' };
+  protected readonly pageTitle = 'Autre';
+  protected readonly rows = ROWS;
+}
+
+let app: TestApp;
+beforeEach(async () => {
+  app = installTestApp();
+  await openScreen(app, 'ParametrePage');
+});
+
+async function openConfirmed(): Promise<ConfirmedSection> {
+  const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
+  page.form.answer('oui', 'Oui');
+  await page.updateComplete;
+  return page;
+}
+
+describe('section frame: confirmation before saving', () => {
+  it.each(['Annuler', DISMISSED])('closing the box with %j stores nothing and keeps the screen', async (answer) => {
+    const page = await openConfirmed();
+    const saving = page.enregistre3();
+    expect(page.canSave).toBe(false);
+    const box = app.dialogs.answerBox(answer);
+    await saving;
+    await settle();
+    expect(box).toMatchObject({
+      title: 'Confirmation',
+      message: 'Êtes-vous sûr de vouloir enregistrer ces informations ?',
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Oui' }],
+    });
+    expect(app.store.log).not.toContain('set Essai');
+    expect(app.top()).toBe(page);
+    expect(page.canSave).toBe(true);
+  });
+
+  it('"Oui" stores, shows the screen\'s own notice and pops', async () => {
+    const page = await openConfirmed();
+    const saving = page.enregistre3();
+    app.dialogs.answerBox('Oui');
+    await saving;
+    await settle();
+    expect(app.store.value('Essai')).toEqual({ oui: 'Oui' });
+    expect(app.dialogs.notices.map((n) => n.text)).toEqual(['Enregistrement réussi !']);
+    expect(app.screens()).not.toContain(page);
+    expect(page.leaves).toEqual([true]);
+  });
+
+  it('a box answered after the screen was closed changes nothing', async () => {
+    const page = await openConfirmed();
+    const saving = page.enregistre3();
+    await app.nav.pop();
+    app.dialogs.answerBox('Oui');
+    await saving;
+    await settle();
+    expect(app.store.log).not.toContain('set Essai');
+    expect(app.dialogs.notices).toEqual([]);
+  });
+});
+
+describe('section frame: completions after the screen was destroyed', () => {
+  it('a write completing after the screen was closed shows nothing and pops nothing', async () => {
+    let finish!: (fail: boolean) => void;
+    vi.spyOn(app.store, 'set').mockImplementation(
+      () => new Promise<void>((resolve, reject) => (finish = (fail) => (fail ? reject(new Error('write failed')) : resolve()))),
+    );
+    const page = await openConfirmed();
+    const saving = page.enregistre3();
+    app.dialogs.answerBox('Oui');
+    await settle();
+    await app.nav.pop();
+    finish(true);
+    await saving;
+    await settle();
+    expect(app.dialogs.notices).toEqual([]);
+    expect(app.screens().map((s) => s.localName)).toEqual(['page-parametre']);
+  });
+
+  it('a read completing after the screen was closed changes nothing', async () => {
+    app.store.seed({ Essai: { oui: 'Non' } });
+    let release!: () => void;
+    app.store.hold = new Promise((resolve) => (release = resolve));
+    const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
+    await app.nav.pop();
+    release();
+    await settle();
+    expect(page.newCollecte).toEqual({});
+    expect(page.leaves).toEqual([false]);
+  });
+});
+
+describe('section frame: read timing, usable values and leaving', () => {
+  it('a screen read at creation does not read again when it is entered again', async () => {
+    await openScreen(app, 'NouvellecollectePage', {}, 'push');
+    await openScreen(app, 'LescollectesPage', {}, 'push');
+    await app.nav.pop();
+    await settle();
+    expect(app.store.log.filter((l) => l === 'get Essai')).toHaveLength(1);
+  });
+
+  it('a screen that never stores on leaving reads at each entry and writes nothing', async () => {
+    app.store.seed({ Autre: { oui: 'Non' } });
+    await openScreen(app, 'MaterieldidactiquePage', {}, 'push');
+    await openScreen(app, 'LescollectesPage', {}, 'push');
+    await app.nav.pop();
+    await app.nav.pop();
+    await settle();
+    expect(app.store.log).toEqual(['get Autre', 'get Autre']);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing stored', undefined],
+    ['an empty text', ''],
+    ['zero', 0],
+  ])('%s leaves the record as it is', async (_case, stored) => {
+    if (stored !== undefined) app.store.seed({ Autre: stored });
+    const page = await openScreen<OnceSection>(app, 'MaterieldidactiquePage', {}, 'push');
+    expect(page.newCollecte).toEqual({});
+    expect(page.locked).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', ['Oui']],
+    ['a text', 'Oui'],
+  ])('a stored value that is no record (%s) counts as a failed read: nothing replaced, nothing overwritten', async (_case, stored) => {
+    app.store.seed({ Essai: stored });
+    const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
+    expect(page.newCollecte).toEqual({});
+    expect(page.locked).toBe(false);
+    await app.nav.pop();
+    expect(page.leaves).toEqual([false]);
+  });
+
+  it('the failed-save notice uses the notice service', async () => {
+    app.store.failSet.add('Essai');
+    const page = await openConfirmed();
+    const saving = page.enregistre3();
+    app.dialogs.answerBox('Oui');
+    await saving;
+    expect(app.dialogs.notices).toEqual([
+      { text: SAVE_FAILED, position: 'bottom', duration: 3000, closeButton: 'OK', closeOnScreenChange: true },
+    ]);
+  });
+});
