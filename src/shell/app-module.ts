@@ -23,7 +23,8 @@ export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
-  navEl.animated = true;
+  // Screens open at once: no slide between them (it costs frames on cheap phones).
+  navEl.animated = false;
   navEl.swipeGesture = false;
   app.append(navEl);
   host.append(app);
