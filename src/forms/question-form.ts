@@ -101,7 +101,12 @@ export class QuestionForm {
     let questions = 0;
     const rows = this.rows.map((row) => {
       if (!isShown(row, record)) return nothing;
-      if (isQuestion(row) && ++questions > this.questionLimit) return nothing;
+      // Past the limit, every later row (headings and grids too) waits for a later frame.
+      if (questions >= this.questionLimit) {
+        if (isQuestion(row)) questions++;
+        return nothing;
+      }
+      if (isQuestion(row)) questions++;
       return this.renderRow(row, record, options);
     });
     if (questions > this.questionLimit) this.growLater();

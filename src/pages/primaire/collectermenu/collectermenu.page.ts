@@ -2,9 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Page } from '../../../ui/page';
 import { pageHeader } from '../../../ui/header';
-import { chevronForward } from '../../../ui/icons';
-import { loadScreen } from '../../../shell/screen-loader';
-import './collectermenu.css';
+import { preloadWhenIdle, sectionMenu } from '../../../ui/section-menu';
 import { evaluationText, PRIMARY_SECTIONS, type PrimarySection } from '../primary-sections';
 
 export const COLLECTERMENU_TITLE = 'Collecter des données';
@@ -66,9 +64,7 @@ export class CollectermenuPage extends Page {
 
   /** Once the menu is shown, loads the largest section screen in the background, so that item 1 opens at once. */
   protected override firstUpdated(): void {
-    const preload = () => void loadScreen('InformationsEcolePage').catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
-    else setTimeout(preload, 0);
+    preloadWhenIdle('InformationsEcolePage');
   }
 
   /** Pushes the section's screen, without parameters. */
@@ -85,17 +81,14 @@ export class CollectermenuPage extends Page {
   protected override render() {
     return html`${pageHeader(COLLECTERMENU_TITLE, { back: true })}
       <ion-content>
-        <ul class="section-menu">
-          ${this.items.map(
-            ({ section, text }) => html`<li>
-              <button type="button" class="section-item" data-action=${section.action} @click=${() => this.run(section.action)}>
-                <span class="section-number">${String(section.number)}</span>
-                <span class="section-text">${text}</span>
-                <ion-icon class="section-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
-              </button>
-            </li>`,
-          )}
-        </ul>
+        ${sectionMenu(
+          this.items.map(({ section, text }) => ({
+            number: section.number,
+            text,
+            action: section.action,
+            open: () => this.run(section.action),
+          })),
+        )}
       </ion-content>`;
   }
 }

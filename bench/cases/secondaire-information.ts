@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+import demo from '../../server/demo-data.json';
+import { keystrokeLatency, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+
+const CPU = 4;
+const MENU = 'page-secondairecollectermenu';
+const FORM = 'page-secondaireinformationecole';
+const FIRST_QUESTION = `${FORM} [data-question="etablissementfonctionneanneeprecedente"]`;
+/** The demo secondary school: five classes, so the enrolment grid has twenty inputs. */
+const ACCOUNT = demo.accounts.find((a) => a.login === 'demo.secondaire')!.record;
+
+interface Timings {
+  /** Tap on menu item 1 to the first frame showing the form (the screen's module loaded on this tap). */
+  readonly tapToFirstFrame: number;
+  /** The same tap to the first frame with the form usable (account and record read). */
+  readonly tapToUsable: number;
+  /** One keystroke in a question's number input, to the frame after the app handled it. */
+  readonly keystroke: number;
+  /** One keystroke in an enrolment grid input. */
+  readonly gridKeystroke: number;
+}
+
+/**
+ * Starts watching, from the next tap, for the first frame painted with `selector` in the page; the
+ * returned promise gives that time after the tap. Call it before `tapToFrame`, which taps.
+ */
+async function watchFromTap(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((s) => {
+    const w = window as unknown as { __benchUsable?: Promise<number> };
+    w.__benchUsable = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          const t0 = performance.now();
+          const poll = () => {
+            if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable);
+}
+
+/** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */
+async function keystrokeIn(page: Page, input: Locator): Promise<number> {
+  await input.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return keystrokeLatency(page, input, '5');
+}
+
+/** Home screen → secondary menu, then the tap on item 1 and one keystroke in a question and in the grid. */
+async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
+  await page.goto(`${baseUrl}/`);
+  await page.locator('page-home .tile-collect').click();
+  const item1 = page.locator(`${MENU} .section-item`).first();
+  await item1.waitFor();
+  const usable = await watchFromTap(page, `${FIRST_QUESTION} button:not([disabled])`);
+  const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
+  const tapToUsable = await usable();
+  await page.locator(`${FORM} .section-card.rows-complete`).waitFor();
+  const keystroke = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
+  const gridInput = page.locator(`${FORM} class-count-grid[data-grid="effectif"] input-field[data-entry="61_garcons_6ème"] input`);
+  const gridKeystroke = await keystrokeIn(page, gridInput);
+  return { tapToFirstFrame, tapToUsable, keystroke, gridKeystroke };
+}
+
+/** The secondary general information screen, the largest of the app: opening from the menu, and typing in it. */
+const secondaireInformation: BenchCase = {
+  name: 'secondary general information',
+  async run(ctx: BenchContext): Promise<BenchFigure[]> {
+    const runs: Timings[] = [];
+    for (let i = 0; i < ctx.runs; i++) {
+      const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } });
+      runs.push(await measureOnce(page, ctx.baseUrl));
+    }
+    const of = (pick: (t: Timings) => number) => median(runs.map(pick));
+    const label = (what: string) => `secondary general information, ${what}, ${CPU}x CPU`;
+    return [
+      { label: label('tap on item 1 to first frame'), value: of((t) => t.tapToFirstFrame), unit: 'ms' },
+      { label: label('tap on item 1 to usable form'), value: of((t) => t.tapToUsable), unit: 'ms' },
+      { label: label('keystroke in a question to next frame'), value: of((t) => t.keystroke), unit: 'ms' },
+      { label: label('keystroke in the enrolment grid to next frame'), value: of((t) => t.gridKeystroke), unit: 'ms' },
+    ];
+  },
+};
+
+export default secondaireInformation;
