@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { storedValue, waitForScreen } from './support/browser';
-import { holdReads, InformationsEcoleForm, type Answer } from './pages/informations-ecole';
+import { holdReads, storedValue, waitForScreen } from './support/browser';
+import { InformationsEcoleForm, type Answer } from './pages/informations-ecole';
 
 const app = useApp();
 const KEY = 'InformationsEcole';
@@ -78,6 +78,13 @@ async function waitForStored(page: Page, expected: unknown): Promise<void> {
     ([k, v]) => localStorage.getItem(`CapacitorStorage.${k}`) === v,
     [KEY, JSON.stringify(expected)] as const,
   );
+}
+
+/** The form opened over a stored "Non" for billingue, its read held until `release` is called. */
+async function openWhileReadHeld(): Promise<{ page: Page; form: InformationsEcoleForm; release: () => Promise<void> }> {
+  const page = await app.open({ storage: { [KEY]: { billingue: 'Non' } } });
+  const release = await holdReads(page, KEY);
+  return { page, form: await InformationsEcoleForm.openFromMenu(page), release };
 }
 
 describe('general school information in Chromium', () => {
@@ -170,9 +177,7 @@ describe('general school information in Chromium', () => {
   });
 
   it('a late read cannot wipe typed answers: the form waits for it', async () => {
-    const page = await app.open({ storage: { [KEY]: { billingue: 'Non' } } });
-    const release = await holdReads(page, KEY);
-    const form = await InformationsEcoleForm.openFromMenu(page);
+    const { page, form, release } = await openWhileReadHeld();
     await form.question('NbCaped').waitFor();
     expect(await form.isDisabled('NbCaped')).toBe(true);
     expect(await form.isDisabled('billingue')).toBe(true);
@@ -189,9 +194,7 @@ describe('general school information in Chromium', () => {
   });
 
   it('leaving before the read completed stores nothing', async () => {
-    const page = await app.open({ storage: { [KEY]: { billingue: 'Non' } } });
-    const release = await holdReads(page, KEY);
-    const form = await InformationsEcoleForm.openFromMenu(page);
+    const { page, form, release } = await openWhileReadHeld();
     await form.question('billingue').waitFor();
     await form.back();
     await waitForScreen(page, 'page-collectermenu');

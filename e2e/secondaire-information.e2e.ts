@@ -178,7 +178,7 @@ describe('secondary general information in Chromium', () => {
     await fillGrid(form, 'effectif', ENROLMENT, ENROLMENT_INFIXES);
     expect(await form.canSave()).toBe(true);
 
-    await form.save('Oui');
+    await form.saveConfirming('Oui');
     await page.locator('ion-toast', { hasText: SAVED }).waitFor();
     await waitForScreen(page, MENU);
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>;
@@ -194,7 +194,7 @@ describe('secondary general information in Chromium', () => {
     const { page, form } = await openForm(mainAnswers());
     await fillGrid(form, 'effectif', ZEROS, ENROLMENT_INFIXES);
     await form.answer('internat', 'Oui');
-    await form.save('Annuler');
+    await form.saveConfirming('Annuler');
     expect(await topScreen(page)).toBe(SecondaireInformationForm.tag);
     expect(await form.shownAnswer('internat')).toBe('Oui');
     expect(await form.count('effectif', '31_red_filles_3ème').inputValue()).toBe('0');
@@ -237,7 +237,7 @@ describe('secondary general information in Chromium', () => {
     await form.answer('cantineScolaire', 'Non');
     expect(await form.gridClasses('rationnaires')).toEqual([]);
     expect(await form.canSave()).toBe(true);
-    await form.save('Oui');
+    await form.saveConfirming('Oui');
     await waitForScreen(page, MENU);
     const record = (await storedValue(page, KEY)) as Record<string, unknown>;
     expect(record.cantineScolaire).toBe('Non');

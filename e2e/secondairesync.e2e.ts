@@ -34,9 +34,7 @@ const OTHERS: Record<string, unknown> = {
 
 async function openSync(records: Record<string, unknown>): Promise<{ page: Page; sync: SyncScreen }> {
   const page = await app.open({ storage: { ...OTHERS, [SECONDARY_TEACHING_EQUIPMENT_KEY]: TEACHING_EQUIPMENT, ...records } });
-  const home = await HomeScreen.shown(page);
-  await home.sendTile.click();
-  return { page, sync: await SyncScreen.checked(page, 'page-secondairesync') };
+  return { page, sync: await SyncScreen.fromHome(page, 'page-secondairesync') };
 }
 
 const without = (...keys: string[]) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type {} from '@ionic/core/components';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { storedKeys, storedValue, waitForScreen } from './support/browser';
+import { holdReads, storedKeys, storedValue, waitForScreen } from './support/browser';
 import { HomeScreen } from './pages/home';
 import { SyncScreen, expectedBody, sentBodies } from './pages/sync';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from './fixtures/primary-records';
@@ -23,9 +23,8 @@ const EXPECTED = expectedBody(PRIMARY_BODY_ORDER, PRIMARY_RECORDS, PRIMARY_ACCOU
 /** Opens the app on the home screen with the account and the records given, then the send screen. */
 async function openSync(records: Record<string, unknown>): Promise<{ page: Page; home: HomeScreen; sync: SyncScreen }> {
   const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', ...records } });
-  const home = await HomeScreen.shown(page);
-  await home.sendTile.click();
-  return { page, home, sync: await SyncScreen.checked(page) };
+  const sync = await SyncScreen.fromHome(page);
+  return { page, home: new HomeScreen(page), sync };
 }
 
 const without = (...keys: string[]) =>
@@ -79,18 +78,14 @@ describe('missing sections', () => {
   it('shows nothing until every read is done; the close works meanwhile and the late reads change nothing', async () => {
     const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, ...PRIMARY_RECORDS } });
     const home = await HomeScreen.shown(page);
-    await page.evaluate(() => {
-      const w = globalThis as unknown as { __storageHold?: (key: string) => Promise<void> | void; __release?: () => void };
-      const held = new Promise<void>((resolve) => (w.__release = resolve));
-      w.__storageHold = (key) => (key === 'Partypedehandicap' ? held : undefined);
-    });
+    const release = await holdReads(page, 'Partypedehandicap');
     await home.sendTile.click();
     await waitForScreen(page, 'page-sync');
     const sync = new SyncScreen(page);
     await expect(sync.root.locator('ion-content').evaluate((el) => el.children.length)).resolves.toBe(0);
     await sync.close.click();
     await waitForScreen(page, 'page-home');
-    await page.evaluate(() => (globalThis as unknown as { __release: () => void }).__release());
+    await release();
     await expect.poll(() => page.locator('page-sync').count()).toBe(0);
     await expectEveryRecordStored(page);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from '../support/browser';
+import { alertBox, answerBox } from './alert-box';
 
 /** The home screen and its logout boxes. */
 export class HomeScreen {
@@ -29,7 +30,7 @@ export class HomeScreen {
 
   /** The open message box whose message holds the text. */
   box(message: string): Locator {
-    return this.page.locator('ion-alert', { hasText: message });
+    return alertBox(this.page, message);
   }
 
   /** Taps the logout button, answers the first box, and the second one when a second answer is given. */
@@ -41,8 +42,6 @@ export class HomeScreen {
 
   /** Chooses a button of the box holding the text, and waits until that box has gone. */
   async answer(text: string, button: string): Promise<void> {
-    const box = this.box(text);
-    await box.locator('button', { hasText: button }).click();
-    await box.waitFor({ state: 'detached' });
+    await answerBox(this.page, button, text);
   }
 }

@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from '../support/browser';
 import type { CensusEndpoint, CensusServer } from '../support/census-server';
 import { COLLECTE_IDS } from '../../src/services/account';
+import { alertBox, answerBox } from './alert-box';
+import { HomeScreen } from './home';
 
 export type SendScreenTag = 'page-sync' | 'page-secondairesync';
 
@@ -42,6 +44,13 @@ export class SyncScreen {
     return screen;
   }
 
+  /** From the home screen, taps the send tile and waits until the send screen has run its check. */
+  static async fromHome(page: Page, tag: SendScreenTag = 'page-sync'): Promise<SyncScreen> {
+    const home = await HomeScreen.shown(page);
+    await home.sendTile.click();
+    return SyncScreen.checked(page, tag);
+  }
+
   /** The numbers of the missing items, in screen order. */
   async itemNumbers(): Promise<number[]> {
     return this.items.evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.section)));
@@ -53,13 +62,12 @@ export class SyncScreen {
 
   /** The open message box holding the text. */
   box(text: string): Locator {
-    return this.page.locator('ion-alert', { hasText: text });
+    return alertBox(this.page, text);
   }
 
+  /** Chooses a button of the box holding the text, and waits until that box has gone. */
   async answerBox(text: string, button: string): Promise<void> {
-    const box = this.box(text);
-    await box.locator('button', { hasText: button }).click();
-    await box.waitFor({ state: 'detached' });
+    await answerBox(this.page, button, text);
   }
 
   notice(text: string): Locator {

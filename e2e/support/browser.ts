@@ -75,3 +75,16 @@ export async function waitForScreen(page: Page, tag: string): Promise<void> {
     tag,
   );
 }
+
+/**
+ * Holds the app's reads of a storage key (test builds await `window.__storageHold` before each read)
+ * until the returned function is called.
+ */
+export async function holdReads(page: Page, key: string): Promise<() => Promise<void>> {
+  await page.evaluate((k) => {
+    const w = window as unknown as { __storageHold?: (read: string) => Promise<void> | undefined; __release?: () => void };
+    const held = new Promise<void>((resolve) => (w.__release = resolve));
+    w.__storageHold = (read) => (read === k ? held : undefined);
+  }, key);
+  return () => page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+}
