@@ -87,3 +87,56 @@ export async function keystrokeLatency(page: Page, input: Locator, key = '5'): P
   await page.keyboard.press(key);
   return page.evaluate(() => (window as unknown as { __benchKey: Promise<number> }).__benchKey);
 }
+
+/** One keystroke seen three ways; `latency` is the figure `keystrokeLatency` gives. */
+export interface KeystrokeTimings {
+  /** Key down to the task after the next frame (what `keystrokeLatency` measures). */
+  readonly latency: number;
+  /**
+   * Main-thread time spent handling the key (Event Timing API): the processing of its
+   * keydown and keypress events, the browser's text insertion, its layouts and the app's
+   * input handlers included; the wait for the next frame and its painting are not.
+   * Undefined when the browser reported no timing (it reports only keystrokes of 16 ms and more).
+   */
+  readonly processing?: number;
+  /** The browser's own figure, key down to the next paint (Event Timing `duration`, 8 ms steps). */
+  readonly eventDuration?: number;
+}
+
+interface KeyEventTimes {
+  processing?: number;
+  eventDuration?: number;
+}
+
+/**
+ * `keystrokeLatency` with, beside it, the Event Timing API's view of the same
+ * keystroke, so that the app's work can be told from the wait for the frame.
+ */
+export async function keystrokeTimings(page: Page, input: Locator, key = '5'): Promise<KeystrokeTimings> {
+  await input.focus();
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchKeyEntries?: PerformanceEventTiming[]; __benchKeyObserver?: PerformanceObserver };
+    const entries: PerformanceEventTiming[] = (w.__benchKeyEntries = []);
+    w.__benchKeyObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+        if (entry.name === 'keydown' || entry.name === 'keypress') entries.push(entry);
+      }
+    });
+    w.__benchKeyObserver.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const latency = await keystrokeLatency(page, input, key);
+  const times = await page.evaluate(async (): Promise<KeyEventTimes> => {
+    const w = window as unknown as { __benchKeyEntries: PerformanceEventTiming[]; __benchKeyObserver: PerformanceObserver };
+    // Entries are delivered after the paint that ends them: two more frames are enough.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    w.__benchKeyObserver.disconnect();
+    const entries = w.__benchKeyEntries;
+    const keydown = entries.find((e) => e.name === 'keydown');
+    const keypress = entries.find((e) => e.name === 'keypress');
+    if (!keydown || !keypress) return {};
+    // The keypress holds the text insertion and, within it, the input event's handlers and the layouts they cause.
+    const processing = keydown.processingEnd - keydown.processingStart + (keypress.processingEnd - keypress.processingStart);
+    return { processing, eventDuration: Math.max(keydown.duration, keypress.duration) };
+  });
+  return { latency, ...times };
+}

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keystrokeLatency, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const FORM = 'page-informations-ecole';
@@ -23,6 +23,8 @@ export interface InformationsEcoleTimings {
   readonly secondTapToFirstFrame: number;
   /** One keystroke in a telephone-keypad input, to the frame after the app handled it. */
   readonly keystroke: number;
+  /** The main-thread time of that keystroke (Event Timing); NaN when the browser did not report it. */
+  readonly keystrokeProcessing: number;
 }
 
 /** Home screen → menu, then the two taps on item 1 and one keystroke in the form. */
@@ -59,12 +61,14 @@ async function measureOnce(page: Page, baseUrl: string): Promise<InformationsEco
   await input.scrollIntoViewIfNeeded();
   await input.focus();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const keystroke = await keystrokeLatency(page, input, '5');
+  const timings = await keystrokeTimings(page, input, '5');
+  const keystroke = timings.latency;
+  const keystrokeProcessing = timings.processing ?? Number.NaN;
 
   await page.locator(`${FORM} .back-control`).click();
   await page.locator(FORM).waitFor({ state: 'detached' });
   const secondTapToFirstFrame = await tapToFrame(page, item1, `${FORM} [data-question="billingue"]`);
-  return { tapToFirstFrame, tapToUsable, secondTapToFirstFrame, keystroke };
+  return { tapToFirstFrame, tapToUsable, secondTapToFirstFrame, keystroke, keystrokeProcessing };
 }
 
 /** Medians over `runs` fresh pages at the given CPU slow-down. */
@@ -80,6 +84,7 @@ export async function measureInformationsEcole(ctx: BenchContext, cpu = CPU): Pr
     tapToUsable: of((t) => t.tapToUsable),
     secondTapToFirstFrame: of((t) => t.secondTapToFirstFrame),
     keystroke: of((t) => t.keystroke),
+    keystrokeProcessing: median(runs.map((t) => t.keystrokeProcessing).filter((v) => !Number.isNaN(v))),
   };
 }
 
@@ -93,6 +98,7 @@ const informationsEcole: BenchCase = {
       { label: `primary general information, tap on item 1 to usable form, ${CPU}x CPU`, value: t.tapToUsable, unit: 'ms' },
       { label: `primary general information, second tap to first frame, ${CPU}x CPU`, value: t.secondTapToFirstFrame, unit: 'ms' },
       { label: `primary general information, keystroke to next frame, ${CPU}x CPU`, value: t.keystroke, unit: 'ms' },
+      { label: `primary general information, keystroke main-thread processing, ${CPU}x CPU`, value: t.keystrokeProcessing, unit: 'ms' },
     ];
   },
 };
