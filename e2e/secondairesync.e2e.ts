@@ -11,15 +11,13 @@ import { PRIMARY_RECORDS } from './fixtures/primary-records';
 import { SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../src/services/storage-keys';
 import {
   CONFIRM_QUESTION,
-  CONNECTION_FAILED_NOTICE,
-  KEEP_DATA_QUESTION,
   MISSING_NOTE,
-  OFFLINE_NOTICE,
   PENDING_COLLECTE_NOTICE,
   RECENT_COLLECTE_NOTICE,
   REFUSED_MESSAGE,
   STORED_NOTICE,
 } from '../src/send/send-texts';
+import { CONNECTION_FAILED_SEND, KEEP_DATA_QUESTION, NO_NETWORK_NOTICE } from '../src/ui/messages';
 
 const app = useApp();
 
@@ -115,9 +113,9 @@ describe('sending', () => {
     { outcome: 'answer 2', mode: 'answer', answer: 2, notice: PENDING_COLLECTE_NOTICE, duration: 10000 },
     { outcome: 'answer "3"', mode: 'answer', answer: '3', notice: RECENT_COLLECTE_NOTICE, duration: 10000 },
     { outcome: 'answer 0', mode: 'answer', answer: 0, box: REFUSED_MESSAGE },
-    { outcome: 'status 500', mode: 'status500', notice: CONNECTION_FAILED_NOTICE, duration: 3000 },
-    { outcome: 'a non-JSON answer', mode: 'nonjson', notice: CONNECTION_FAILED_NOTICE, duration: 3000 },
-    { outcome: 'no answer', mode: 'hang', notice: CONNECTION_FAILED_NOTICE, duration: 3000 },
+    { outcome: 'status 500', mode: 'status500', notice: CONNECTION_FAILED_SEND, duration: 3000 },
+    { outcome: 'a non-JSON answer', mode: 'nonjson', notice: CONNECTION_FAILED_SEND, duration: 3000 },
+    { outcome: 'no answer', mode: 'hang', notice: CONNECTION_FAILED_SEND, duration: 3000 },
   ])('$outcome: its feedback, the card stays, nothing removed', async ({ mode, answer, box, notice, duration }) => {
     await app.server.setBehaviour('syncronisationsecondaire', mode, answer);
     const { page, sync } = await openSync(SECONDARY_RECORDS);
@@ -144,7 +142,7 @@ describe('sending', () => {
     await app.context.setOffline(true);
     await sync.answerBox('Aucune connexion internet. Assurez-vous que le Wifi', 'OK');
     await sync.yes.click();
-    await sync.notice(OFFLINE_NOTICE).waitFor();
+    await sync.notice(NO_NETWORK_NOTICE).waitFor();
     expect(await sync.box(CONFIRM_QUESTION).count()).toBe(0);
     expect(await app.server.requests()).toEqual([]);
     await expectStored(page, ALL_STORED);

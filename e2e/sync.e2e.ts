@@ -8,13 +8,11 @@ import { SyncScreen, expectedBody, sentBodies } from './pages/sync';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from './fixtures/primary-records';
 import { PRIMARY_BODY_ORDER } from '../src/services/storage-keys';
 import {
-  CONNECTION_FAILED_NOTICE,
-  DISCONNECTED_MESSAGE,
   MISSING_TITLE,
-  OFFLINE_NOTICE,
   REFUSED_MESSAGE,
   STORED_NOTICE,
 } from '../src/send/send-texts';
+import { CONNECTION_FAILED_SEND, NO_NETWORK_DISCONNECTED, NO_NETWORK_NOTICE } from '../src/ui/messages';
 
 const app = useApp();
 
@@ -116,9 +114,9 @@ describe('sending', () => {
 
   it.each([
     { outcome: 'answer 0', mode: 'answer', box: true, text: REFUSED_MESSAGE },
-    { outcome: 'status 500', mode: 'status500', box: false, text: CONNECTION_FAILED_NOTICE },
-    { outcome: 'a non-JSON answer', mode: 'nonjson', box: false, text: CONNECTION_FAILED_NOTICE },
-    { outcome: 'no answer', mode: 'hang', box: false, text: CONNECTION_FAILED_NOTICE },
+    { outcome: 'status 500', mode: 'status500', box: false, text: CONNECTION_FAILED_SEND },
+    { outcome: 'a non-JSON answer', mode: 'nonjson', box: false, text: CONNECTION_FAILED_SEND },
+    { outcome: 'no answer', mode: 'hang', box: false, text: CONNECTION_FAILED_SEND },
   ] as const)('$outcome: its feedback, the card stays and every record stays stored', async (failure) => {
     await app.server.setBehaviour('syncronisation', failure.mode, 0);
     const { page, sync } = await openSync(PRIMARY_RECORDS);
@@ -141,10 +139,10 @@ describe('sending', () => {
   it('offline: the disconnection box, then "OUI" shows the notice and posts nothing', async () => {
     const { page, sync } = await openSync(PRIMARY_RECORDS);
     await app.context.setOffline(true);
-    await sync.answerBox(DISCONNECTED_MESSAGE, 'OK');
+    await sync.answerBox(NO_NETWORK_DISCONNECTED, 'OK');
     await sync.yes.click();
-    await sync.notice(OFFLINE_NOTICE).waitFor();
-    expect(await noticeOptions(sync, OFFLINE_NOTICE)).toEqual({ position: 'top', duration: 10000, buttons: 0 });
+    await sync.notice(NO_NETWORK_NOTICE).waitFor();
+    expect(await noticeOptions(sync, NO_NETWORK_NOTICE)).toEqual({ position: 'top', duration: 10000, buttons: 0 });
     expect(await page.locator('ion-loading').count()).toBe(0);
     expect(await app.server.requests()).toEqual([]);
     await expectEveryRecordStored(page);

@@ -98,11 +98,6 @@ export abstract class SectionPage extends Page {
     return !this.firstLoadSettled || this.pendingLoads > 0;
   }
 
-  /** True while a save is under way (its box, its write). */
-  get isSaving(): boolean {
-    return this.saving;
-  }
-
   /** The save button is enabled exactly while this holds. */
   get canSave(): boolean {
     return !this.locked && !this.saving && this.answersValid();

@@ -18,16 +18,14 @@ import {
   BUSY_TEXT,
   CONFIRM_QUESTION,
   CONFIRM_TITLE,
-  CONNECTION_FAILED_NOTICE,
-  DISCONNECTED_MESSAGE,
   NO,
-  OFFLINE_NOTICE,
   OK,
   REFUSED_MESSAGE,
   SEND_TITLE,
   STORED_NOTICE,
   YES,
 } from './send-texts';
+import { CONNECTION_FAILED_SEND, NO_NETWORK_DISCONNECTED, NO_NETWORK_NOTICE } from '../ui/messages';
 import './send.css';
 
 /** Loading until the check has run; then the list of missing sections, or the send card, for good. */
@@ -63,7 +61,7 @@ export abstract class SendPage extends Page {
     const donnes = this.navParams.donnes;
     this.donnes = isPlainObject(donnes) ? donnes : {};
     this.anneeprecedente = new Date().getFullYear() - 1;
-    this.own(this.app.network.onDisconnect(() => this.showPopup(DISCONNECTED_MESSAGE)));
+    this.own(this.app.network.onDisconnect(() => this.showPopup(NO_NETWORK_DISCONNECTED)));
     void this.loadAndCheck();
   }
 
@@ -135,7 +133,7 @@ export abstract class SendPage extends Page {
   }
 
   ereur_time(): void {
-    this.app.dialogs.notice({ text: CONNECTION_FAILED_NOTICE, position: 'top', duration: 3000 });
+    this.app.dialogs.notice({ text: CONNECTION_FAILED_SEND, position: 'top', duration: 3000 });
   }
 
   async presentLoading(): Promise<void> {
@@ -169,7 +167,7 @@ export abstract class SendPage extends Page {
 
   private async send(): Promise<void> {
     if ((await this.app.network.connectionType()) === 'none') {
-      this.presentToast(OFFLINE_NOTICE);
+      this.presentToast(NO_NETWORK_NOTICE);
       return;
     }
     if (this.level.confirmBeforeSend && !(await this.confirmed())) return;

@@ -1,4 +1,4 @@
-/** Texts of the two send screens. */
+/** Texts of the two send screens (those shared with other screens are in ui/messages). */
 
 /** The title of both send screens. */
 export const SEND_TITLE = 'Synchronisation des données';
@@ -8,22 +8,14 @@ export const MISSING_TITLE = 'Données manquantes !!!';
 export const CONFIRM_QUESTION = 'Etes-vous sûr de vouloir envoyer ces données ?';
 /** The busy overlay while a send runs. */
 export const BUSY_TEXT = 'Envoi en cours...';
-/** Shown at "OUI" without a network. */
-export const OFFLINE_NOTICE = 'Aucune connexion internet. Assurez-vous que le Wi-Fi ou les données mobiles sont activés, puis réessayez.';
-/** Shown at each loss of connection while a send screen is open. */
-export const DISCONNECTED_MESSAGE = 'Aucune connexion internet. Assurez-vous que le Wifi ou les données mobiles sont activés, puis réessayez.';
 /** The server stored the collection. */
 export const STORED_NOTICE = 'Synchronisation des données effectuée avec succès.';
 /** The server did not store the collection (or the records could not be read). */
 export const REFUSED_MESSAGE = 'Synchronisation non réussie. Veuillez réessayer.';
-/** No answer from the server. */
-export const CONNECTION_FAILED_NOTICE = 'Echec de connexion, réessayez.';
 /** Second sentence of the secondary list of missing sections. */
 export const MISSING_NOTE = 'Les étapes suivantes doivent être complétées avant la synchronisation.';
-/** Title of the secondary confirmation box and of the keep-data question. */
+/** Title of the secondary confirmation box. */
 export const CONFIRM_TITLE = 'Confirmation';
-/** Asked after a stored secondary send. */
-export const KEEP_DATA_QUESTION = 'Conserver les données pour une future collecte ?';
 /** Secondary answer 2. */
 export const PENDING_COLLECTE_NOTICE = "Une collecte active qui n'a pas encore été validée existe déjà pour cette école.";
 /** Secondary answer 3. */

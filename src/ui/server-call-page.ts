@@ -1,6 +1,6 @@
 import { Page } from './page';
 import type { BusyHandle } from './contracts';
-import { behindOverlay, currentConnectionType, noticeConnectionFailedLater } from './server-feedback';
+import { behindOverlay, noticeConnectionFailedLater } from './server-feedback';
 
 /**
  * Ground of the screens that change something on the server for the
@@ -41,7 +41,7 @@ export abstract class ServerCallPage extends Page {
     if (this.changing) return;
     this.changing = true;
     try {
-      if ((await currentConnectionType(this.app.network)) === 'none') return offline();
+      if ((await this.app.network.connectionType()) === 'none') return offline();
       const outcome = await behindOverlay(() => this.presentLoading(), call);
       if (outcome === null) this.ereur_time();
       else if (this.isAlive) answered(outcome.answer);

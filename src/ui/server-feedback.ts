@@ -3,11 +3,11 @@
  * server calls: the refusal box, the one-button box, and the notice that
  * follows a failed call a while later.
  */
-import type { BusyHandle, Dialogs, NetworkInfo } from './contracts';
+import type { BusyHandle, Dialogs } from './contracts';
+import { CONNECTION_FAILED_LOGIN } from './messages';
 
 export const CHANGE_FAILED_TITLE = 'Erreur';
 export const CHANGE_FAILED = 'Modification non réussit.Veuillez réessayer.';
-export const CONNECTION_FAILED = 'Echec de connexion,ressayez.';
 
 /** How long after a failed call its notice shows. */
 export const CONNECTION_FAILED_DELAY_MS = 15_000;
@@ -26,23 +26,11 @@ export function showPopup(dialogs: Dialogs, title: string, text: string): void {
 export function noticeConnectionFailedLater(dialogs: Dialogs): void {
   setTimeout(() => {
     try {
-      dialogs.notice({ text: CONNECTION_FAILED, position: 'top', duration: CONNECTION_FAILED_DURATION_MS });
+      dialogs.notice({ text: CONNECTION_FAILED_LOGIN, position: 'top', duration: CONNECTION_FAILED_DURATION_MS });
     } catch (error) {
       console.error('Failed-call notice not shown', error instanceof Error ? error.message : '');
     }
   }, CONNECTION_FAILED_DELAY_MS);
-}
-
-/**
- * The current connection type. When the platform cannot tell, the call goes
- * ahead ("unknown") and reports its own failure if there is no connection.
- */
-export async function currentConnectionType(network: NetworkInfo): Promise<string> {
-  try {
-    return await network.connectionType();
-  } catch {
-    return 'unknown';
-  }
 }
 
 /**

@@ -8,15 +8,8 @@ import { ACCOUNT_KEY } from '../../services/storage-keys';
 import type { AccountRecord } from '../../services/account';
 import { readLoginAnswer, type LoginOutcome } from './login-answer';
 import { loginInputInvalid, PASSWORD_MAXLENGTH, USERNAME_MAXLENGTH } from './login-rules';
-import {
-  DISCONNECTED_TEXT,
-  FAILURE_TEXT,
-  HEADING,
-  PASSWORD_LABEL,
-  REFUSED_TEXT,
-  SUBMIT_LABEL,
-  USERNAME_LABEL,
-} from './connexion-texts';
+import { HEADING, PASSWORD_LABEL, REFUSED_TEXT, SUBMIT_LABEL, USERNAME_LABEL } from './connexion-texts';
+import { CONNECTION_FAILED_LOGIN, NO_NETWORK_LOGIN } from '../../ui/messages';
 import './connexion.css';
 
 type InputName = 'username' | 'password';
@@ -43,7 +36,7 @@ export class ConnexionPage extends Page {
   private readonly idPrefix = `connexion-${++nextInstance}`;
 
   protected override created(): void {
-    this.own(this.app.network.onDisconnect(() => this.showPopup(DISCONNECTED_TEXT)));
+    this.own(this.app.network.onDisconnect(() => this.showPopup(NO_NETWORK_LOGIN)));
   }
 
   /** True while either input is empty or shorter than 3 characters. */
@@ -91,7 +84,7 @@ export class ConnexionPage extends Page {
   }
 
   ereur_time(): void {
-    this.app.dialogs.notice({ text: FAILURE_TEXT, position: 'top', duration: 3000 });
+    this.app.dialogs.notice({ text: CONNECTION_FAILED_LOGIN, position: 'top', duration: 3000 });
   }
 
   /** Sends the inputs exactly as typed; an accepted account is being stored when this resolves. */

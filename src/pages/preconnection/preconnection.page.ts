@@ -7,9 +7,9 @@ import '../../forms/fields';
 import { CHANGE_FAILED, CHANGE_FAILED_TITLE, showPopup } from '../../ui/server-feedback';
 import { ServerCallPage } from '../../ui/server-call-page';
 import { PASSWORD_MIN_LENGTH, passwordsComplete } from './password-rules';
+import { NO_NETWORK_LOGIN } from '../../ui/messages';
 
 export const MISMATCH = 'Les deux mots de passe doivent être identique.';
-export const NO_NETWORK = 'Aucune connexion internet.Assurez-vous que le Wifi ou les données mobile sont activés,puis réessayez.';
 export const CHANGED = 'Vous avez changé votre mot de passe avec succès.Veuillez vous reconnecter.';
 
 /** Sets a new password for the logged-in collector, then sends them back to the login. */
@@ -48,7 +48,7 @@ export class PreconnectionPage extends ServerCallPage {
     const password1 = this.password2 ?? '';
     const confirmation = this.password3 ?? '';
     await this.change(
-      () => this.app.nativeAlert(NO_NETWORK),
+      () => this.app.nativeAlert(NO_NETWORK_LOGIN),
       () => this.data.preconnexion_mot_de_passe(this.id_user, password1, confirmation),
       (answer) => this.changeAnswered(answer),
     );

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
 import type { InputField } from '../../forms/fields';
-import { CHANGED, MISMATCH, NO_NETWORK, type PreconnectionPage } from './preconnection.page';
-import { CHANGE_FAILED, CONNECTION_FAILED } from '../../ui/server-feedback';
+import { CHANGED, MISMATCH, type PreconnectionPage } from './preconnection.page';
+import { CONNECTION_FAILED_LOGIN, NO_NETWORK_LOGIN } from '../../ui/messages';
+import { CHANGE_FAILED } from '../../ui/server-feedback';
 
 let app: TestApp;
 let page: PreconnectionPage;
@@ -62,7 +63,7 @@ describe('password change screen', () => {
     void page.modifierpasse();
     await settle();
     expect(app.dialogs.boxes.map((b) => b.options.message)).toEqual(box ? [box] : []);
-    expect(app.nativeAlerts).toEqual(alert ? [NO_NETWORK] : []);
+    expect(app.nativeAlerts).toEqual(alert ? [NO_NETWORK_LOGIN] : []);
     expect(app.dialogs.busyLog).toEqual(sent ? ['show'] : []);
     expect(app.api.preconnexion_mot_de_passe.mock.calls).toEqual(sent ? [[11, p, c]] : []);
   });
@@ -109,7 +110,7 @@ describe('password change screen', () => {
     vi.advanceTimersByTime(14_999);
     expect(app.dialogs.notices).toEqual([]);
     expect(() => vi.advanceTimersByTime(1)).not.toThrow();
-    const notice = { text: CONNECTION_FAILED, position: 'top', duration: 3000 };
+    const notice = { text: CONNECTION_FAILED_LOGIN, position: 'top', duration: 3000 };
     expect(app.dialogs.notices).toEqual([notice, notice]);
     expect(app.screens()).toEqual(screens);
     expect(app.dialogs.boxes).toEqual([]);

@@ -9,9 +9,8 @@ import { CHANGE_FAILED, CHANGE_FAILED_TITLE, showPopup } from '../../ui/server-f
 import { ServerCallPage } from '../../ui/server-call-page';
 import { detailLines, identityLines, profileValues, type ProfileValues } from './profile-lines';
 import { documentsUrl, POSITION_OPTIONS, positionQuestionHtml } from './school-actions';
+import { LOGOUT_QUESTION, NO_NETWORK_NOTICE } from '../../ui/messages';
 
-export const LOGOUT_QUESTION = 'Êtes-vous sûr de vouloir vous déconnecter de l’application ?';
-export const NO_NETWORK = 'Aucune connexion internet. Assurez-vous que le Wi-Fi ou les données mobiles sont activés, puis réessayez.';
 export const POSITION_CHANGED = 'Vous avez changé la position de votre école avec succès.';
 
 /** The account members the profile copies are fields of the screen, of the same names. */
@@ -100,7 +99,7 @@ export class ProfilPage extends ServerCallPage {
 
   async updateposition(longitude: number, latitude: number): Promise<void> {
     await this.change(
-      () => this.presentToast(NO_NETWORK),
+      () => this.presentToast(NO_NETWORK_NOTICE),
       () => this.data.getpositionaltimeupdate(this.id_ecole, longitude, latitude),
       (answer) => this.positionAnswered(answer),
     );

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
 import { DISMISSED } from '../../ui/contracts';
-import { LOGOUT_QUESTION, NO_NETWORK, POSITION_CHANGED, type ProfilPage } from './profil.page';
-import { CHANGE_FAILED, CONNECTION_FAILED } from '../../ui/server-feedback';
+import { POSITION_CHANGED, type ProfilPage } from './profil.page';
+import { CONNECTION_FAILED_LOGIN, LOGOUT_QUESTION, NO_NETWORK_NOTICE } from '../../ui/messages';
+import { CHANGE_FAILED } from '../../ui/server-feedback';
 
 const ACCOUNT = {
   id_utilisateur: 11,
@@ -135,7 +136,7 @@ describe('profile screen', () => {
   it('"ENVOYER" offline shows the 1000 ms notice and sends nothing', async () => {
     app.network.type = 'none';
     await askPosition('ENVOYER');
-    expect(app.dialogs.notices).toEqual([{ text: NO_NETWORK, position: 'top', duration: 1000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: NO_NETWORK_NOTICE, position: 'top', duration: 1000 }]);
     expect(app.api.getpositionaltimeupdate).not.toHaveBeenCalled();
     expect(app.dialogs.busyLog).toEqual(['show', 'remove']);
   });
@@ -182,7 +183,7 @@ describe('profile screen', () => {
     vi.advanceTimersByTime(14_999);
     expect(app.dialogs.notices).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED, position: 'top', duration: 3000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_LOGIN, position: 'top', duration: 3000 }]);
     expect(app.top().localName).toBe('page-parametre');
   });
 });

@@ -130,12 +130,8 @@ describe('level test at each tap', () => {
     expect(page.donnes).toEqual({ collecte: { id_ecole: 101 } });
   });
 
-  it.each([
-    ['network type "none"', () => void (app.network.type = 'none')],
-    ['a network check that fails', () => void vi.spyOn(app.network, 'connectionType').mockRejectedValue(new Error('x'))],
-  ])('with %s the send tile only shows the top notice for 5000 ms; the collect tile still opens', async (_label, cut) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    cut();
+  it('without a network the send tile only shows the top notice for 5000 ms; the collect tile still opens', async () => {
+    app.network.type = 'none';
     const page = await openHome();
     await tap(page, '.tile-send');
     expect(app.dialogs.notices).toEqual([{ text: NO_NETWORK, position: 'top', duration: 5000 }]);

@@ -6,7 +6,8 @@ import { cloudUpload, create, logOut } from '../../../ui/icons';
 import type { NavParams } from '../../../ui/contracts';
 import type { AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY, LANGUAGE_KEY, LOGOUT_DISCARD_KEYS } from '../../../services/storage-keys';
-import { KEEP_MESSAGE, KEEP_TITLE, LOGOUT_MESSAGE, LOGOUT_TITLE, NO_NETWORK_TEXT, WELCOME } from './home-texts';
+import { WELCOME } from './home-texts';
+import { KEEP_DATA_QUESTION, KEEP_DATA_TITLE, LOGOUT_QUESTION, LOGOUT_TITLE, NO_NETWORK_NOTICE } from '../../../ui/messages';
 import { shownText } from '../../../services/shown-text';
 import './home.css';
 
@@ -46,8 +47,8 @@ export class HomePage extends Page {
   }
 
   async synchronisation(): Promise<void> {
-    if ((await this.connectionType()) === 'none') {
-      this.presentToast(NO_NETWORK_TEXT);
+    if ((await this.app.network.connectionType()) === 'none') {
+      this.presentToast(NO_NETWORK_NOTICE);
       return;
     }
     const primary = await this.isPrimary();
@@ -61,7 +62,7 @@ export class HomePage extends Page {
   async deconnection(): Promise<void> {
     const choice = await this.app.dialogs.box({
       title: LOGOUT_TITLE,
-      message: LOGOUT_MESSAGE,
+      message: LOGOUT_QUESTION,
       buttons: [{ text: 'NON', role: 'cancel' }, { text: 'OUI' }],
       closeOnlyByButtons: true,
     });
@@ -71,8 +72,8 @@ export class HomePage extends Page {
   /** Asks whether to keep the collected data, then logs out once the account record is removed. */
   async clearStorage(): Promise<void> {
     const choice = await this.app.dialogs.box({
-      title: KEEP_TITLE,
-      message: KEEP_MESSAGE,
+      title: KEEP_DATA_TITLE,
+      message: KEEP_DATA_QUESTION,
       buttons: [{ text: 'NON' }, { text: 'OUI' }],
       closeOnlyByButtons: true,
     });
@@ -99,15 +100,6 @@ export class HomePage extends Page {
     return this.libelle_ecole === PRIMARY_SCHOOL;
   }
 
-  private async connectionType(): Promise<string> {
-    try {
-      return await this.app.network.connectionType();
-    } catch {
-      // The platform could not tell: nothing is opened that needs the network.
-      console.error('Network state could not be read');
-      return 'none';
-    }
-  }
 
   private readAccount(): Promise<void> {
     return this.app.storage.get<AccountRecord>(ACCOUNT_KEY).then(

@@ -6,13 +6,11 @@ import { PRIMARY_BODY_ORDER, PRIMARY_LOAD_ORDER, PRIMARY_REMOVAL_ORDER } from '.
 import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../send/send-testing';
 import {
   BUSY_TEXT,
-  CONNECTION_FAILED_NOTICE,
-  DISCONNECTED_MESSAGE,
   MISSING_TITLE,
-  OFFLINE_NOTICE,
   REFUSED_MESSAGE,
   STORED_NOTICE,
 } from '../../../send/send-texts';
+import { CONNECTION_FAILED_SEND, NO_NETWORK_DISCONNECTED, NO_NETWORK_NOTICE } from '../../../ui/messages';
 import { primaryOutcome } from './primary-send';
 import type { SyncPage } from './sync.page';
 
@@ -130,7 +128,7 @@ describe('loading and check', () => {
   it('shows the disconnection box while open, and stops listening once closed', async () => {
     const page = await open({});
     app.network.disconnect();
-    expect(app.dialogs.boxes.map((box) => box.options)).toEqual([{ subTitle: DISCONNECTED_MESSAGE, buttons: [{ text: 'OK' }] }]);
+    expect(app.dialogs.boxes.map((box) => box.options)).toEqual([{ subTitle: NO_NETWORK_DISCONNECTED, buttons: [{ text: 'OK' }] }]);
     click(page, '.close-control');
     await settle();
     expect(app.network.subscribers).toBe(0);
@@ -152,7 +150,7 @@ describe('sending', () => {
     const page = await ready();
     app.network.type = 'none';
     await page.envoyer();
-    expect(app.dialogs.notices).toEqual([{ text: OFFLINE_NOTICE, position: 'top', duration: 10000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: NO_NETWORK_NOTICE, position: 'top', duration: 10000 }]);
     expect(app.dialogs.busyLog).toEqual([]);
     expect(app.store.log).toEqual([]);
     expect(app.api.syncronisation).not.toHaveBeenCalled();
@@ -220,7 +218,7 @@ describe('sending', () => {
     app.api.syncronisation.mockRejectedValue(new TransportError('syncronisation', 'timeout'));
     await page.envoyer();
     expect(app.dialogs.busyLog).toEqual([`show ${BUSY_TEXT}`, 'remove']);
-    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_NOTICE, position: 'top', duration: 3000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_SEND, position: 'top', duration: 3000 }]);
     expect(app.store.data.size).toBe(19);
     expect(stackTags(app)).toEqual(['page-parametre', 'page-sync']);
   });

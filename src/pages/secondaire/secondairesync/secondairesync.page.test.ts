@@ -8,15 +8,13 @@ import { allSecondary, click, deferred, openSendScreen, shownItems, stackTags, s
 import {
   BUSY_TEXT,
   CONFIRM_QUESTION,
-  CONNECTION_FAILED_NOTICE,
-  KEEP_DATA_QUESTION,
   MISSING_NOTE,
-  OFFLINE_NOTICE,
   PENDING_COLLECTE_NOTICE,
   RECENT_COLLECTE_NOTICE,
   REFUSED_MESSAGE,
   STORED_NOTICE,
 } from '../../../send/send-texts';
+import { CONNECTION_FAILED_SEND, KEEP_DATA_QUESTION, NO_NETWORK_NOTICE } from '../../../ui/messages';
 import { secondaryOutcome } from './secondary-send';
 import type { SecondairesyncPage } from './secondairesync.page';
 
@@ -144,7 +142,7 @@ describe('sending', () => {
     const page = await ready();
     app.network.type = 'none';
     await page.envoyer();
-    expect(app.dialogs.notices).toEqual([{ text: OFFLINE_NOTICE, position: 'top', duration: 10000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: NO_NETWORK_NOTICE, position: 'top', duration: 10000 }]);
     expect(app.dialogs.boxes).toHaveLength(0);
     expect(app.api.syncronisationsecondaire).not.toHaveBeenCalled();
   });
@@ -241,7 +239,7 @@ describe('sending', () => {
     const page = await ready();
     app.api.syncronisationsecondaire.mockRejectedValue(new TransportError('syncronisationsecondaire', 'status', 500));
     await send(page);
-    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_NOTICE, position: 'top', duration: 3000 }]);
+    expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_SEND, position: 'top', duration: 3000 }]);
     expect(stackTags(app)).toEqual(['page-parametre', 'page-secondairesync']);
   });
 

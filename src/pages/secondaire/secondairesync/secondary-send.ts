@@ -1,7 +1,14 @@
 /** The secondary level of the send screen: its keys, its check, its answer codes and its keep-data question. */
 import type { LevelServices, MissingItem, SendLevel, SendOutcome } from '../../../send/send-level';
 import { removeAll, truthyOrNull, type Records } from '../../../send/records';
-import { CONFIRM_TITLE, KEEP_DATA_QUESTION, MISSING_NOTE, NO, PENDING_COLLECTE_NOTICE, RECENT_COLLECTE_NOTICE, YES } from '../../../send/send-texts';
+import {
+  MISSING_NOTE,
+  NO,
+  PENDING_COLLECTE_NOTICE,
+  RECENT_COLLECTE_NOTICE,
+  YES,
+} from '../../../send/send-texts';
+import { KEEP_DATA_QUESTION, KEEP_DATA_TITLE } from '../../../ui/messages';
 import { exactlyCode } from '../../../services/answers';
 import { SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
 import { SECONDARY_SECTIONS } from '../secondary-sections';
@@ -44,7 +51,7 @@ export const DISCARDED_AFTER_SEND: readonly string[] = [...SECONDARY_KEYS, SECON
  */
 export async function askKeepData({ storage, dialogs }: LevelServices): Promise<void> {
   const choice = await dialogs.box({
-    title: CONFIRM_TITLE,
+    title: KEEP_DATA_TITLE,
     message: KEEP_DATA_QUESTION,
     buttons: [{ text: NO, role: 'cancel' }, { text: YES }],
     closeOnlyByButtons: true,
