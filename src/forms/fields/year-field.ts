@@ -6,17 +6,30 @@ import { FieldBase, isAnswered } from './field-base';
 
 export const FIRST_YEAR = 1900;
 
-/** The years a year field offers, most recent first: the current year down to 1900. */
-export function yearOptions(now = new Date()): ChoiceOption[] {
+/** The years a year field offers, most recent first: the current year (or `lastYear`) down to 1900. */
+export function yearOptions(now = new Date(), lastYear = now.getFullYear()): ChoiceOption[] {
   const years: ChoiceOption[] = [];
-  for (let y = now.getFullYear(); y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
+  for (let y = lastYear; y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
   return years;
+}
+
+/**
+ * The year a stored answer shows: its leading four digits, so that a longer
+ * date text ("1987-01-01T00:00") still shows as its year; any other text as it is.
+ */
+export function shownYear(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return '';
+  const leading = /^\d{4}/.exec(value);
+  return leading ? leading[0] : value;
 }
 
 /** A year picker: shows the year only, stores it as its four-digit text ("1987"). */
 @customElement('year-field')
 export class YearField extends FieldBase {
   @property({ attribute: false }) value: string | undefined;
+  /** The last year offered (the screen takes it when it is created); the current year by default. */
+  @property({ type: Number }) lastYear?: number;
   private opening = false;
 
   get invalid(): boolean {
@@ -30,8 +43,8 @@ export class YearField extends FieldBase {
       const picked = await appServices().dialogs.pick({
         title: this.label,
         multiple: false,
-        options: yearOptions(),
-        selected: this.value === undefined ? [] : [String(this.value)],
+        options: yearOptions(new Date(), this.lastYear),
+        selected: isAnswered(this.value) ? [shownYear(this.value)] : [],
         buttons: ['Annuler', 'OK'],
       });
       if (picked && picked.length > 0) this.emit(picked[0]);
@@ -51,7 +64,7 @@ export class YearField extends FieldBase {
       @click=${() => void this.open()}
     >
       <span class="field-label">${this.label}</span>
-      <span class="field-value">${this.value ?? nothing}</span>
+      <span class="field-value">${shownYear(this.value) || nothing}</span>
     </button>`;
   }
 }

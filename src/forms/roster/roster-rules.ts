@@ -1,0 +1,70 @@
+/**
+ * The rules of a staff roster as pure functions: how the rows follow the
+ * count, and when a card is complete.
+ */
+import { isAnswered } from '../fields/field-base';
+import type { ChoiceOption } from '../question-types';
+import type { RosterQuestion, StaffRow } from './roster-types';
+
+/** The largest roster a screen builds: every person adds a card of up to fifteen controls. */
+export const ROSTER_MAX = 100;
+
+/** Builds the blank row of the person at a position counted from 0. */
+export type BlankRow = (index: number) => StaffRow;
+
+/**
+ * A count typed by the collector, as the rows it asks for: one row for each
+ * whole number i from 0 while i is below the count (so 2.5 asks for 3); an
+ * empty, zero, negative or non-numeric count asks for none. Null when the
+ * count asks for more rows than `max`: such a count is not applied.
+ */
+export function rowsForTypedCount(count: unknown, max = ROSTER_MAX): number | null {
+  const n = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : Number.NaN;
+  if (!(n > 0)) return 0;
+  const rows = Math.ceil(n);
+  return rows > max ? null : rows;
+}
+
+/** Every earlier row dropped, then `rows` blank rows built from position 0. */
+export function freshRows(rows: number, blank: BlankRow): StaffRow[] {
+  const built: StaffRow[] = [];
+  for (let i = 0; i < rows; i++) built.push(blank(i));
+  return built;
+}
+
+/**
+ * The roster at a new count, kept by position: the rows already there stay
+ * (the same objects, answers kept), blank rows are appended, rows past the
+ * count are dropped.
+ */
+export function rebuildRoster(forms: readonly StaffRow[], count: number, blank: BlankRow): StaffRow[] {
+  const built: StaffRow[] = [];
+  for (let n = 0; n < count; n++) built.push(n < forms.length ? forms[n] : blank(n));
+  return built;
+}
+
+/** The count select's options: 1 to `max`, each shown as its number. */
+export function countOptions(max = ROSTER_MAX): ChoiceOption[] {
+  const numbers: ChoiceOption[] = [];
+  for (let n = 1; n <= max; n++) numbers.push({ label: String(n), value: String(n) });
+  return numbers;
+}
+
+/** Whether the question is on the card of this row. */
+export function questionShown(question: RosterQuestion, row: StaffRow): boolean {
+  return question.shownWhen === undefined || question.shownWhen(row);
+}
+
+/** A card is complete when every shown, required control of it holds an answer. */
+export function rowComplete(questions: readonly RosterQuestion[], row: StaffRow): boolean {
+  for (const question of questions) {
+    if (question.kind === 'hidden' || question.optional || !questionShown(question, row)) continue;
+    if (!isAnswered(Object.hasOwn(row, question.name) ? row[question.name] : undefined)) return false;
+  }
+  return true;
+}
+
+/** A stored roster: a list whose every item is a row object. */
+export function isRoster(value: unknown): value is StaffRow[] {
+  return Array.isArray(value) && value.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row));
+}
