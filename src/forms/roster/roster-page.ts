@@ -29,7 +29,8 @@ export interface RosterDeclaration {
   readonly blankRow: BlankRow;
   /** The card's header, from its position counted from 1. */
   cardHeader(position: number): string;
-  readonly count: RosterCount;
+  /** Absent: no count control (the roster shows what is stored). */
+  readonly count?: RosterCount;
   /** Whether an incomplete card keeps the save button disabled (otherwise it only shows red frames). */
   readonly completeCardsToSave: boolean;
   readonly saveText: string;
@@ -78,7 +79,7 @@ export abstract class RosterPage extends SectionPage {
 
   /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
   generateForms(): void {
-    if (this.roster.count.kind === 'typed') {
+    if (this.roster.count?.kind === 'typed') {
       const rows = rowsForTypedCount(this.numberOfForms);
       this.countRejected = rows === null;
       if (rows === null) {
@@ -182,6 +183,7 @@ export abstract class RosterPage extends SectionPage {
 
   private renderCount() {
     const count = this.roster.count;
+    if (count === undefined) return nothing;
     if (count.kind === 'select') {
       const chosen = Number(this.numberOfForms);
       return html`<choice-field
@@ -223,7 +225,7 @@ export abstract class RosterPage extends SectionPage {
       <ion-content>
         ${this.renderBanners()}
         <form class="section-form roster-form" novalidate @submit=${this.onSubmit}>
-          <div class="section-card roster-count-card">${this.renderCount()}</div>
+          ${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount()}</div>` : nothing}
           <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
             ${shown.map(
               (row, i) => html`<staff-card

@@ -1,6 +1,6 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { RosterPage, type RosterDeclaration } from '../../../forms/roster/roster-page';
+import { staffBanners } from '../../../forms/roster/staff-banners';
 import type { SectionDeclaration } from '../../../forms/section-page';
 import { accountClasses, type AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY } from '../../../services/storage-keys';
@@ -62,7 +62,7 @@ export class InformationsEnseignantPage extends RosterPage {
   }
 
   protected override renderBanners() {
-    return html`<h2 class="section-banner">${this.pageTitle}</h2>`;
+    return staffBanners(this.pageTitle);
   }
 }
 

@@ -1,0 +1,59 @@
+/** What the two secondary staff screens (teachers, administrative and support staff) ask alike. */
+import { SAVE_CONFIRMATION, type SectionDeclaration } from '../../forms/section-page';
+import { options } from '../../forms/question-types';
+import type { RosterDeclaration } from '../../forms/roster/roster-page';
+import type { RosterQuestion, StaffRow } from '../../forms/roster/roster-types';
+
+export const STAFF_SAVED = 'Enregistrement réussi !';
+
+/** The section frame of a secondary roster: read on entry, confirmed save, stored on leaving once read. */
+export function staffSection(key: string): SectionDeclaration {
+  return { key, read: 'entry', leave: 'once-read', notice: { text: STAFF_SAVED }, confirm: SAVE_CONFIRMATION };
+}
+
+/** The roster settings of the secondary level: a count select 1–100 keeping rows by position, cards numbered by position. */
+export function staffRoster(
+  questions: readonly RosterQuestion[],
+  blankRow: (index: number) => StaffRow,
+  countLabel: string | undefined,
+): RosterDeclaration {
+  return {
+    questions,
+    blankRow,
+    cardHeader: (position) => `N° d'ordre ${position}`,
+    count: countLabel === undefined ? undefined : { kind: 'select', label: countLabel },
+    completeCardsToSave: true,
+    saveText: 'ENREGISTRER',
+  };
+}
+
+/** A blank row: `numeroordre` the position from 1, then every member the empty text unless given. */
+export function blankStaffRow(index: number, members: readonly string[], given: StaffRow = {}): StaffRow {
+  const row: StaffRow = { numeroordre: index + 1 };
+  for (const member of members) row[member] = Object.hasOwn(given, member) ? given[member] : '';
+  return row;
+}
+
+export const MATRICULE_LABEL =
+  "N° Matricule (pour les titulaires) Code ( pour les Contractuels) N° Carte d'Identité, N° passeport, N° permis ( pour les ASCN et autres)";
+
+/** The questions every secondary staff card opens with. */
+export const IDENTITY_QUESTIONS: readonly RosterQuestion[] = [
+  { name: 'matricule', label: MATRICULE_LABEL, kind: 'text' },
+  { name: 'nom', label: 'Nom', kind: 'text' },
+  { name: 'prenom', label: 'Prénom', kind: 'text' },
+  { name: 'sexe', label: 'Sexe', kind: 'single', options: options('Homme', 'Femme') },
+  { name: 'anneeNaissance', label: 'Année de naissance', kind: 'year' },
+  { name: 'anneeRecrutement', label: 'Année de recrutement', kind: 'year' },
+];
+
+export const STATUT_OPTIONS = options(
+  'Fonctionnaire',
+  'Contractuel du Public',
+  'A.S.C.N au Public',
+  'Coopérant',
+  'Fonctionnaire au Privé',
+  "Contractuel de l'Etat au Privé",
+  'A.S.C.N au Privé',
+  'Enseignant permanent du privé',
+);
