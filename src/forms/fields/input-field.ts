@@ -16,6 +16,8 @@ export class InputField extends FieldBase {
   @property({ type: Number }) maxlength?: number;
   @property({ type: Boolean }) maxlengthIsRule = false;
   @property({ type: Number }) minlength?: number;
+  /** The input's own minimum (a number input's attribute; it blocks nothing). */
+  @property() min?: string;
   @property({ type: Boolean }) clearButton = false;
   @property() autocomplete = 'off';
 
@@ -59,6 +61,7 @@ export class InputField extends FieldBase {
           maxlength=${this.kind !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
             ? this.maxlength
             : nothing}
+          min=${this.min ?? nothing}
           autocomplete=${this.autocomplete}
           .value=${text}
           ?disabled=${this.disabled}
