@@ -3,6 +3,7 @@ import '../fields';
 import { chevronForward } from '../../ui/icons';
 import type { ClassEntry } from '../../services/account';
 import { OTHER_TITLE, type ClassBookRow } from './class-line';
+import '../../ui/section-menu.css';
 import './class-book.css';
 
 /** What a card of saved lines needs of the screen that shows it. */
@@ -113,9 +114,9 @@ export function classesCard(
     header,
     classes.map(
       (entry) => html`<li>
-        <button type="button" class="class-row" @click=${() => open(entry)}>
-          <span class="class-row-label">${entry.libelle_classe}</span>
-          <ion-icon class="class-row-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
+        <button type="button" class="section-item class-row" @click=${() => open(entry)}>
+          <span class="section-text">${entry.libelle_classe}</span>
+          <ion-icon class="section-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
         </button>
       </li>`,
     ),
