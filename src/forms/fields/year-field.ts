@@ -6,8 +6,8 @@ import { FieldBase, isAnswered } from './field-base';
 
 export const FIRST_YEAR = 1900;
 
-/** The years a year field offers, most recent first: the current year (or `lastYear`) down to 1900. */
-export function yearOptions(now = new Date(), lastYear = now.getFullYear()): ChoiceOption[] {
+/** The years a year field offers, most recent first: the last year (the current one) down to 1900. */
+export function yearOptions(lastYear = new Date().getFullYear()): ChoiceOption[] {
   const years: ChoiceOption[] = [];
   for (let y = lastYear; y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
   return years;
@@ -28,8 +28,8 @@ export function shownYear(value: unknown): string {
 @customElement('year-field')
 export class YearField extends FieldBase {
   @property({ attribute: false }) value: string | undefined;
-  /** The last year offered (the screen takes it when it is created); the current year by default. */
-  @property({ type: Number }) lastYear?: number;
+  /** The last year offered; the current year when not told. */
+  @property({ attribute: false }) lastYear?: number;
   private opening = false;
 
   get invalid(): boolean {
@@ -43,7 +43,7 @@ export class YearField extends FieldBase {
       const picked = await appServices().dialogs.pick({
         title: this.label,
         multiple: false,
-        options: yearOptions(new Date(), this.lastYear),
+        options: yearOptions(this.lastYear),
         selected: isAnswered(this.value) ? [shownYear(this.value)] : [],
         buttons: ['Annuler', 'OK'],
       });

@@ -4,7 +4,8 @@ import { pageHeader } from '../../ui/header';
 import '../fields';
 import type { ChoiceOption } from '../question-types';
 import { SectionPage } from '../section-page';
-import { countOptions, freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount, ROSTER_MAX, type BlankRow } from './roster-rules';
+import { countOptions } from '../group-count/group-count-block';
+import { freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount, ROSTER_MAX, type BlankRow } from './roster-rules';
 import type { RosterQuestion, StaffRow } from './roster-types';
 import type { RowChange } from './staff-card';
 import './staff-card';
@@ -246,4 +247,4 @@ export abstract class RosterPage extends SectionPage {
   }
 }
 
-const COUNT_OPTIONS = countOptions();
+const COUNT_OPTIONS = countOptions(ROSTER_MAX);

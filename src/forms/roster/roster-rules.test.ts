@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countOptions, freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount } from './roster-rules';
+import { freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount } from './roster-rules';
 import type { RosterQuestion, StaffRow } from './roster-types';
 
 const blank = (i: number): StaffRow => ({ numeroordre: i + 1, nom: '' });
@@ -51,13 +51,6 @@ describe('a roster kept by position', () => {
     const lowered = rebuildRoster(three, 1, blank);
     const raised = rebuildRoster(lowered, 3, blank);
     expect(raised.map((r) => [r.numeroordre, r.nom])).toEqual([[1, 'N0'], [2, ''], [3, '']]);
-  });
-
-  it('offers the counts 1 to 100', () => {
-    const numbers = countOptions();
-    expect(numbers).toHaveLength(100);
-    expect(numbers[0]).toEqual({ label: '1', value: '1' });
-    expect(numbers[99]).toEqual({ label: '100', value: '100' });
   });
 });
 

@@ -3,7 +3,7 @@
  * count, and when a card is complete.
  */
 import { isAnswered } from '../fields/field-base';
-import type { ChoiceOption } from '../question-types';
+import { rebuildGroups, resizeGroups } from '../class-groups';
 import type { RosterQuestion, StaffRow } from './roster-types';
 
 /** The largest roster a screen builds: every person adds a card of up to fifteen controls. */
@@ -27,9 +27,7 @@ export function rowsForTypedCount(count: unknown, max = ROSTER_MAX): number | nu
 
 /** Every earlier row dropped, then `rows` blank rows built from position 0. */
 export function freshRows(rows: number, blank: BlankRow): StaffRow[] {
-  const built: StaffRow[] = [];
-  for (let i = 0; i < rows; i++) built.push(blank(i));
-  return built;
+  return rebuildGroups(rows, (n) => blank(n - 1));
 }
 
 /**
@@ -38,16 +36,7 @@ export function freshRows(rows: number, blank: BlankRow): StaffRow[] {
  * count are dropped.
  */
 export function rebuildRoster(forms: readonly StaffRow[], count: number, blank: BlankRow): StaffRow[] {
-  const built: StaffRow[] = [];
-  for (let n = 0; n < count; n++) built.push(n < forms.length ? forms[n] : blank(n));
-  return built;
-}
-
-/** The count select's options: 1 to `max`, each shown as its number. */
-export function countOptions(max = ROSTER_MAX): ChoiceOption[] {
-  const numbers: ChoiceOption[] = [];
-  for (let n = 1; n <= max; n++) numbers.push({ label: String(n), value: String(n) });
-  return numbers;
+  return resizeGroups(forms, count, (n) => blank(n - 1));
 }
 
 /** Whether the question is on the card of this row. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { RosterDriver } from '../../../testing/roster-driver';
+import type { ChoiceField } from '../../../forms/fields/choice-field';
 import type { SecondaireinformationsEnseignantPage } from './secondaireinformations-enseignant.page';
 import { TEACHER_MEMBERS } from './teacher-questions';
 
@@ -86,6 +87,16 @@ describe('secondary teachers: the count keeps the cards by position', () => {
     await roster.chooseCount(4);
     expect(page.forms).toBe(before);
     expect(page.forms.map((r) => r.nom)).toEqual(['N1', 'N2', 'N3', 'N4']);
+  });
+
+  it('the count select offers 1 to 100 with "Fermer" and "OK", and shows no choice at first', async () => {
+    const roster = await open('nonvacataire');
+    const select = roster.page.querySelector<ChoiceField>('choice-field[data-question="numberOfForms"]')!;
+    expect(select.value).toBeUndefined();
+    void select.open();
+    const box = app.dialogs.answerPick(null);
+    expect(box.options.map((o) => o.value)).toEqual(Array.from({ length: 100 }, (_, i) => String(i + 1)));
+    expect(box.buttons).toEqual(['Fermer', 'OK']);
   });
 
   it('the card header is the position, not the stored number', async () => {
