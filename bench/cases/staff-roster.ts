@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { frameAfterNextTap, keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const FORM = 'page-informations-enseignant';
@@ -41,24 +41,7 @@ async function measureOnce(page: Page, baseUrl: string, rows: number): Promise<T
   await page.locator('page-home .tile-collect').click();
   const item5 = page.locator('page-collectermenu .section-item').nth(4);
   await item5.waitFor();
-  const all = page.evaluate(
-    ([selector, n]) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelectorAll(selector).length >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    [`${FORM} staff-card`, rows] as const,
-  );
+  const all = frameAfterNextTap(page, `${FORM} staff-card`, rows);
   const tapToFirstCard = await tapToFrame(page, item5, `${FORM} staff-card`);
   const tapToAllCards = await all;
   await page.locator('page-collectermenu.ion-page-hidden').waitFor({ state: 'attached' });

@@ -3,6 +3,7 @@ import { pageHeader } from '../ui/header';
 import './fields';
 import { isAnswered } from './fields/field-base';
 import type { InputField } from './fields/input-field';
+import { isFormRecord } from './question-rules';
 import { SAVE_BUTTON } from './questionnaire-page';
 import { SectionPage } from './section-page';
 import './questionnaire.css';
@@ -78,8 +79,13 @@ export abstract class CountSheetPage extends SectionPage {
     if (this.canSave !== this.shownValid) this.requestUpdate();
   };
 
+  /** The save ("ENREGISTRER"). */
+  enregistre(): Promise<void> {
+    return this.save();
+  }
+
   protected submit(): void {
-    void this.save();
+    void this.enregistre();
   }
 
   private readonly onSubmit = (event: Event): void => {
@@ -98,5 +104,38 @@ export abstract class CountSheetPage extends SectionPage {
         </form>
         ${this.note === undefined ? nothing : html`<p class="section-note">${this.note}</p>`}
       </ion-content>`;
+  }
+}
+
+/**
+ * A count sheet whose record is one flat object of counts, every member null
+ * in the blank record; a stored object replaces it whole.
+ */
+export abstract class FlatCountSheetPage extends CountSheetPage {
+  /** The record's members, in record order. */
+  protected abstract readonly members: readonly string[];
+  private current?: Record<string, unknown>;
+
+  /** The record being edited. */
+  get form(): Record<string, unknown> {
+    return (this.current ??= Object.fromEntries(this.members.map((member) => [member, null])));
+  }
+
+  /** A stored record: a plain object. */
+  protected override usable(stored: unknown): boolean {
+    return isFormRecord(stored);
+  }
+
+  protected sectionRecord(): unknown {
+    return this.form;
+  }
+
+  protected replaceRecord(stored: unknown): void {
+    this.current = stored as Record<string, unknown>;
+    this.requestUpdate();
+  }
+
+  protected cells(): readonly CountCell[] {
+    return this.members.map((member) => ({ target: this.form, member }));
   }
 }

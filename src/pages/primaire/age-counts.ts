@@ -112,15 +112,6 @@ export abstract class AgeCountsPage extends CountSheetPage {
     return this.classes.flatMap((entry) => rowsOf(entry).flatMap((row) => [{ target: row, member: 'garcons' }, { target: row, member: 'filles' }]));
   }
 
-  /** The save ("ENREGISTRER"). */
-  enregistre(): Promise<void> {
-    return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre();
-  }
-
   protected renderSheet() {
     return html`${this.classes.map((entry) =>
       isObject(entry)

@@ -57,3 +57,15 @@ export const STATUT_OPTIONS = options(
   'A.S.C.N au Privé',
   'Enseignant permanent du privé',
 );
+
+/** The first eight answers of the highest academic diploma, the same for teachers and administrative staff. */
+export const HIGHER_DIPLOMAS = [
+  'DEA et +',
+  'Master2/Ingénieur',
+  'Maîtrise',
+  'Licence/DTS',
+  'DEUG/DUEL/DUES/BTS',
+  'Brevet/Certificat EPS',
+  "Brevet d'EF",
+  'BAC',
+] as const;

@@ -14,11 +14,6 @@ export const EVALUATION_MEMBERS = [
   'evaluation_filles_admis',
 ] as const;
 
-/** The blank record: every count null, in record order. */
-export function blankEvaluation(): Record<string, unknown> {
-  return Object.fromEntries(EVALUATION_MEMBERS.map((member) => [member, null]));
-}
-
 /** The texts of the screen for the year Y of the phone's clock. */
 export function evaluationTexts(currentYear: number) {
   const june = currentYear - 1;

@@ -1,10 +1,9 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { CountSheetPage, type CountCell } from '../../../forms/count-sheet';
-import { isFormRecord } from '../../../forms/question-rules';
+import { FlatCountSheetPage } from '../../../forms/count-sheet';
 import type { SectionDeclaration } from '../../../forms/section-page';
 import { CM2_NOTE } from '../evaluation-note';
-import { blankEvaluation, EVALUATION_MEMBERS, evaluationTexts } from './evaluation-record';
+import { EVALUATION_MEMBERS, evaluationTexts } from './evaluation-record';
 
 /**
  * Primary section 12: the CM2 pupils enrolled, presented and admitted at the
@@ -13,7 +12,7 @@ import { blankEvaluation, EVALUATION_MEMBERS, evaluationTexts } from './evaluati
  * carries none. Only the save stores.
  */
 @customElement('page-evaluationanneeprecedente')
-export class EvaluationanneeprecedentePage extends CountSheetPage {
+export class EvaluationanneeprecedentePage extends FlatCountSheetPage {
   protected readonly section: SectionDeclaration = {
     key: 'Evaluationanneeprecedente',
     read: 'creation',
@@ -28,35 +27,7 @@ export class EvaluationanneeprecedentePage extends CountSheetPage {
   protected override get note(): string {
     return CM2_NOTE;
   }
-  /** The record being edited. */
-  form: Record<string, unknown> = blankEvaluation();
-
-  /** A stored record: a plain object. */
-  protected override usable(stored: unknown): boolean {
-    return isFormRecord(stored);
-  }
-
-  protected sectionRecord(): unknown {
-    return this.form;
-  }
-
-  protected replaceRecord(stored: unknown): void {
-    this.form = stored as Record<string, unknown>;
-    this.requestUpdate();
-  }
-
-  protected cells(): readonly CountCell[] {
-    return EVALUATION_MEMBERS.map((member) => ({ target: this.form, member }));
-  }
-
-  /** The save ("ENREGISTRER"). */
-  enregistre(): Promise<void> {
-    return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre();
-  }
+  protected readonly members = EVALUATION_MEMBERS;
 
   protected renderSheet() {
     const f = this.form;

@@ -21,8 +21,3 @@ export const EXPENSES: readonly FinanceLine[] = [
   // Two underscores in a row: the census server's member name.
   { member: 'autres_depenses__ressources_collectees', label: 'Autres' },
 ];
-
-/** The blank record: the eleven amounts null, resources then expenses. */
-export function blankFinances(): Record<string, unknown> {
-  return Object.fromEntries([...RESOURCES, ...EXPENSES].map((line) => [line.member, null]));
-}

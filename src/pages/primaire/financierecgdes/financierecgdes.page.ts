@@ -1,14 +1,13 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { CountSheetPage, type CountCell } from '../../../forms/count-sheet';
-import { isFormRecord } from '../../../forms/question-rules';
+import { FlatCountSheetPage } from '../../../forms/count-sheet';
 import type { SectionDeclaration } from '../../../forms/section-page';
 import { CM2_NOTE } from '../evaluation-note';
-import { blankFinances, EXPENSES, RESOURCES, type FinanceLine } from './finance-record';
+import { EXPENSES, RESOURCES, type FinanceLine } from './finance-record';
 
 /** Primary section 14: the school committee's resources and expenses in francs CFA. Only the save stores. */
 @customElement('page-financierecgdes')
-export class FinancierecgdesPage extends CountSheetPage {
+export class FinancierecgdesPage extends FlatCountSheetPage {
   protected readonly section: SectionDeclaration = {
     key: 'Financierecgdes',
     read: 'creation',
@@ -20,34 +19,7 @@ export class FinancierecgdesPage extends CountSheetPage {
   protected override get note(): string {
     return CM2_NOTE;
   }
-  /** The record being edited. */
-  form: Record<string, unknown> = blankFinances();
-
-  protected override usable(stored: unknown): boolean {
-    return isFormRecord(stored);
-  }
-
-  protected sectionRecord(): unknown {
-    return this.form;
-  }
-
-  protected replaceRecord(stored: unknown): void {
-    this.form = stored as Record<string, unknown>;
-    this.requestUpdate();
-  }
-
-  protected cells(): readonly CountCell[] {
-    return [...RESOURCES, ...EXPENSES].map(({ member }) => ({ target: this.form, member }));
-  }
-
-  /** The save ("ENREGISTRER"). */
-  enregistre(): Promise<void> {
-    return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre();
-  }
+  protected readonly members = [...RESOURCES, ...EXPENSES].map((line) => line.member);
 
   private card(header: string, lines: readonly FinanceLine[]) {
     return html`<div class="section-card">

@@ -1,6 +1,6 @@
 import { options } from '../../../forms/question-types';
 import type { RosterQuestion, StaffRow } from '../../../forms/roster/roster-types';
-import { blankStaffRow, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
+import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 export const NON_VACATAIRE = 'nonvacataire';
 export const VACATAIRE = 'vacataire';
@@ -79,17 +79,7 @@ export function teacherQuestions(status: TeacherSectionTexts['status']): RosterQ
       name: 'diplome',
       label: 'Diplôme académique le plus élevé',
       kind: 'single',
-      options: options(
-        'DEA et +',
-        'Master2/Ingénieur',
-        'Maîtrise',
-        'Licence/DTS',
-        'DEUG/DUEL/DUES/BTS',
-        'Brevet/Certificat EPS',
-        "Brevet d'EF",
-        'BAC',
-        'Autre',
-      ),
+      options: options(...HIGHER_DIPLOMAS, 'Autre'),
     },
     {
       name: 'diplomeProfessionnel',

@@ -1,6 +1,6 @@
 import { options, YES_NO } from '../../../forms/question-types';
 import type { RosterQuestion, StaffRow } from '../../../forms/roster/roster-types';
-import { blankStaffRow, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
+import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 /** The functions that ask the status, the diplomas and the extra teaching: whole text, same case and accents. */
 export const allowedFunctions: readonly string[] = [
@@ -61,21 +61,7 @@ export const STAFF_QUESTIONS: readonly RosterQuestion[] = [
     name: 'diplome',
     label: 'Diplôme académique le plus élevé',
     kind: 'single',
-    options: options(
-      'DEA et +',
-      'Master2/Ingénieur',
-      'Maîtrise',
-      'Licence/DTS',
-      'DEUG/DUEL/DUES/BTS',
-      'Brevet/Certificat EPS',
-      "Brevet d'EF",
-      'BAC',
-      'DFEN',
-      'CFEEN',
-      'BEPC',
-      'Aucun',
-      'Autre',
-    ),
+    options: options(...HIGHER_DIPLOMAS, 'DFEN', 'CFEEN', 'BEPC', 'Aucun', 'Autre'),
     shownWhen: asksFurther,
   },
   {
