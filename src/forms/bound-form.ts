@@ -24,6 +24,8 @@ export interface BoundFormRenderOptions {
   readonly disabled: boolean;
   /** The screen's grids; a grid row renders nothing without it. */
   readonly grid?: GridRenderer;
+  /** The last year the year pickers offer (the year the screen was created in). */
+  readonly currentYear?: number;
 }
 
 /** What the form needs of the screen that shows it. */
@@ -242,6 +244,7 @@ export class BoundForm {
           data-question=${question.name}
           .label=${question.label}
           .value=${value as string | undefined}
+          .lastYear=${options.currentYear}
           .required=${required}
           .rule=${rule}
           .disabled=${disabled}
@@ -273,6 +276,7 @@ export class BoundForm {
       .maxlength=${question.maxlength}
       .maxlengthIsRule=${question.maxlengthIsRule === true}
       .clearButton=${question.clearButton === true}
+      .pattern=${question.pattern}
       .required=${required}
       .rule=${rule}
       .disabled=${disabled}

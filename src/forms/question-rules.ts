@@ -5,10 +5,11 @@
  * tests share them.
  */
 import { isAnswered } from './fields/answered';
+import { wholeMatch } from './fields/pattern';
 import type { Condition, FormContext, FormRecord, FormRow, InputQuestion, Question } from './question-types';
 
 export type { FormRecord };
-export { isAnswered };
+export { isAnswered, wholeMatch };
 
 /** The context when a form has nothing beyond its own answers. */
 export function plainContext(answers: FormRecord): FormContext {
@@ -61,17 +62,6 @@ export function isDisabled(question: Question, answers: FormRecord, context: For
   return question.disabledIf !== undefined && question.disabledIf(answers, context);
 }
 
-/** The pattern tested against the whole answer. */
-const wholePatterns = new WeakMap<RegExp, RegExp>();
-function matchesWhole(pattern: RegExp, text: string): boolean {
-  let whole = wholePatterns.get(pattern);
-  if (!whole) {
-    whole = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
-    wholePatterns.set(pattern, whole);
-  }
-  return whole.test(text);
-}
-
 /**
  * Whether the value satisfies the question: answered unless not required,
  * within its length where the length is a rule, and matching its pattern.
@@ -81,7 +71,7 @@ export function questionSatisfied(question: Question, value: unknown): boolean {
   if (!isInput(question)) return true;
   const text = String(value);
   if (question.maxlengthIsRule && question.maxlength !== undefined && text.length > question.maxlength) return false;
-  return question.pattern === undefined || matchesWhole(question.pattern, text);
+  return question.pattern === undefined || wholeMatch(question.pattern, text);
 }
 
 /** The form is valid when every question shown and enabled is satisfied; the others do not count. */

@@ -165,6 +165,8 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   protected abstract readonly pageTitle: string;
   /** The help banners under the title banner, in order. */
   protected readonly notes: readonly string[] = [];
+  /** The year the screen was created in: the last year its year pickers offer. */
+  readonly currentYear = new Date().getFullYear();
   private current?: { record: R };
   private controller?: SectionController<R>;
 
@@ -252,7 +254,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
 
   /** A card holding a form's rows. */
   protected formCard(form: BoundForm, options: { readonly heading?: string; readonly grid?: GridRenderer } = {}): TemplateResult {
-    return sectionCard(form.render({ disabled: this.locked, grid: options.grid }), {
+    return sectionCard(form.render({ disabled: this.locked, grid: options.grid, currentYear: this.currentYear }), {
       heading: options.heading,
       className: form.complete ? 'rows-complete' : '',
     });
