@@ -8,7 +8,7 @@ import { SyncScreen } from './pages/sync';
 import { StaffRosterScreen, type CardAnswers } from './pages/staff-roster';
 import { SECONDARY_ACCOUNT, SECONDARY_RECORDS } from './fixtures/secondary-records';
 import { teacherQuestions, teacherSection } from '../src/pages/secondaire/secondaireinformations-enseignant/teacher-questions';
-import type { RosterQuestion } from '../src/forms/roster/roster-types';
+import type { FormRow } from '../src/forms/question-types';
 import { STAFF_QUESTIONS } from '../src/pages/secondaire/secondairepersoneladministration/staff-questions';
 
 const app = useApp();
@@ -42,7 +42,7 @@ function teacher(n: number, statut: string): { answers: CardAnswers; row: Record
   return { answers, row };
 }
 
-async function openSection(page: Page, item: number, tag: string, questions: readonly RosterQuestion[]): Promise<StaffRosterScreen> {
+async function openSection(page: Page, item: number, tag: string, questions: readonly FormRow[]): Promise<StaffRosterScreen> {
   await setRootScreen(page, 'SecondairecollectermenuPage');
   await waitForScreen(page, 'page-secondairecollectermenu');
   await page.locator('page-secondairecollectermenu .section-item').nth(item - 1).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { RosterQuestion } from '../../src/forms/roster/roster-types';
+import type { FormRow, Question } from '../../src/forms/question-types';
 import { alertBox, answerBox } from './alert-box';
 
 /** One card's answers, in the order given: option values, years, or texts typed. */
@@ -8,15 +8,15 @@ export type CardAnswers = readonly (readonly [string, string])[];
 /** A staff roster screen driven as the collector does: the count, the cards' boxes and inputs, the save. */
 export class StaffRosterScreen {
   readonly root: Locator;
-  private readonly questions: ReadonlyMap<string, RosterQuestion>;
+  private readonly questions: ReadonlyMap<string, Question>;
 
   constructor(
     readonly page: Page,
     readonly tag: string,
-    questions: readonly RosterQuestion[],
+    questions: readonly FormRow[],
   ) {
     this.root = page.locator(tag);
-    this.questions = new Map(questions.map((q) => [q.name, q]));
+    this.questions = new Map(questions.filter((q): q is Question => 'name' in q).map((q) => [q.name, q]));
   }
 
   /** Waits until the stored roster has been read (the count control enabled) and every card is in the page. */

@@ -1,15 +1,15 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { pageHeader } from '../../ui/header';
 import '../fields';
-import type { ChoiceOption } from '../question-types';
-import { SectionPage } from '../section-page';
 import { countOptions } from '../group-count/group-count-block';
-import { freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount, ROSTER_MAX, type BlankRow } from './roster-rules';
-import type { RosterQuestion, StaffRow } from './roster-types';
+import { plainContext, formIsValid } from '../question-rules';
+import type { FormRow } from '../question-types';
+import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
+import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
+import type { SectionKey } from '../../services/storage-keys';
+import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
 import type { RowChange } from './staff-card';
 import './staff-card';
-import '../questionnaire.css';
 import './roster.css';
 
 /**
@@ -24,8 +24,8 @@ export type RosterCount = { readonly kind: 'typed' | 'select'; readonly label: s
 
 /** What a roster screen declares beside its section. */
 export interface RosterDeclaration {
-  /** The card's controls, in screen order. */
-  readonly questions: readonly RosterQuestion[];
+  /** The card's questions, in screen order. */
+  readonly questions: readonly FormRow[];
   /** The blank row of the person at a position counted from 0, members in record order. */
   readonly blankRow: BlankRow;
   /** The card's header, from its position counted from 1. */
@@ -34,7 +34,19 @@ export interface RosterDeclaration {
   readonly count?: RosterCount;
   /** Whether an incomplete card keeps the save button disabled (otherwise it only shows red frames). */
   readonly completeCardsToSave: boolean;
-  readonly saveText: string;
+}
+
+/**
+ * A roster's section: the list read from its key (a list with at least one
+ * row; anything else counts as nothing stored), stored on leaving once read.
+ */
+export function rosterSection(key: SectionKey, save: SaveDeclaration, when: LoadTiming): SectionDeclaration<StaffRow[]> {
+  return {
+    key,
+    loading: storedRecord<StaffRow[]>(() => [], { when, usable: (stored) => isRoster(stored) && stored.length > 0 }),
+    save,
+    leave: 'record',
+  };
 }
 
 /** Cards rendered in the screen's first frame; the rest follow frame by frame. */
@@ -45,6 +57,8 @@ export const CARDS_PER_FRAME = 6;
 /** Text under a typed count that asks for too many rows. */
 export const COUNT_TOO_LARGE = `Nombre trop grand : ${ROSTER_MAX} au maximum.`;
 
+const COUNT_OPTIONS = countOptions(ROSTER_MAX);
+
 const afterFrames: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
@@ -52,31 +66,19 @@ const afterFrames: (run: () => void) => void =
 
 /**
  * A staff roster screen: a count, one card per person bound to its row by
- * position, and the save button. The record is the list `forms` itself. The
- * screen states its section, its texts and its `roster` declaration; the
- * frame gives the reads, the saves and the store on leaving.
+ * position, and the save button. The record (the roster's `forms`, one row
+ * per card in card order; `forms()` is the frame's bound forms) is the list itself. The
+ * screen states its section, its texts and its `roster` declaration.
  */
-export abstract class RosterPage extends SectionPage {
+export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   protected abstract readonly roster: RosterDeclaration;
-  protected abstract readonly pageTitle: string;
-  /** The roster, one row per card in card order. */
-  forms: StaffRow[] = [];
   /** The count shown: what the collector typed or chose, or the length of a restored roster. */
   numberOfForms: number | string | undefined;
-  /** The calendar year when the screen was created: the last year the pickers offer. */
-  readonly currentYear = new Date().getFullYear();
   /** Set while the typed count asks for more rows than the maximum (the rows stay as they were). */
   countRejected = false;
-  /** Options given at run time, by member (the class list of the primary roster). */
-  protected optionsFor: Record<string, readonly ChoiceOption[]> = {};
   private readonly incomplete = new Set<StaffRow>();
   private cardLimit = FIRST_FRAME_CARDS;
   private growing = false;
-
-  /** Banners under the title bar (none by default). */
-  protected renderBanners(): TemplateResult | typeof nothing {
-    return nothing;
-  }
 
   /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
   generateForms(): void {
@@ -90,43 +92,31 @@ export abstract class RosterPage extends SectionPage {
       this.setRows(freshRows(rows, this.roster.blankRow));
     } else {
       const count = Number(this.numberOfForms);
-      if (!Number.isInteger(count) || count < 1 || count > ROSTER_MAX) return;
-      const next = rebuildRoster(this.forms, count, this.roster.blankRow);
-      if (next.length === this.forms.length) return;
-      this.setRows(next);
+      if (!Number.isInteger(count) || count < 1 || count > ROSTER_MAX || count === this.record.length) return;
+      this.setRows(rebuildRoster(this.record, count, this.roster.blankRow));
     }
   }
 
-  protected sectionRecord(): unknown {
-    return this.forms;
-  }
-
-  /** A stored list of rows with at least one row; anything else counts as nothing stored. */
-  protected override usable(stored: unknown): boolean {
-    return isRoster(stored) && stored.length > 0;
-  }
-
   /** A restored roster shows whole, its count its length: it is never rebuilt. */
-  protected replaceRecord(stored: unknown): void {
-    const rows = stored as StaffRow[];
-    this.numberOfForms = rows.length;
+  protected override loaded(outcome: LoadOutcome | 'failed'): void {
+    if (outcome === 'failed') return;
+    if (this.record.length > 0) this.numberOfForms = this.record.length;
     this.countRejected = false;
-    this.setRows(rows);
+    this.setRows(this.record);
   }
 
-  protected override answersValid(): boolean {
+  protected override extraValid(): boolean {
     return !this.roster.completeCardsToSave || this.incomplete.size === 0;
   }
 
   private setRows(rows: StaffRow[]): void {
-    if (rows.some((row, i) => row !== this.forms[i])) this.cardLimit = FIRST_FRAME_CARDS;
-    this.forms = rows;
+    if (rows.some((row, i) => row !== this.record[i])) this.cardLimit = FIRST_FRAME_CARDS;
+    this.record = rows;
     this.incomplete.clear();
-    for (const row of rows) if (!rowComplete(this.roster.questions, row)) this.incomplete.add(row);
-    this.requestUpdate();
+    for (const row of rows) if (!formIsValid(this.roster.questions, row, plainContext(row))) this.incomplete.add(row);
   }
 
-  /** An answer changed on a card: only a change of the screen's validity renders the screen again. */
+  /** A card became complete or incomplete: only a change of the screen's validity renders the screen again. */
   private readonly onRowChange = (event: Event): void => {
     const { row, complete } = (event as CustomEvent<RowChange>).detail;
     const wasValid = this.incomplete.size === 0;
@@ -148,26 +138,19 @@ export abstract class RosterPage extends SectionPage {
     this.generateForms();
   };
 
-  protected submit(): void {
-    void this.save();
-  }
-
-  private readonly onSubmit = (event: Event): void => {
-    event.preventDefault();
-    if (this.canSave) this.submit();
-  };
-
   /** True once every card is in the page. */
   get cardsComplete(): boolean {
-    return this.cardLimit >= this.forms.length;
+    return this.cardLimit >= this.record.length;
   }
 
+  /** Resolves once every card, with all its questions, is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
     while (this.isConnected && this.isAlive && !this.cardsComplete) {
       await new Promise<void>((resolve) => afterFrames(resolve));
       result = await super.getUpdateComplete();
     }
+    await Promise.all([...this.querySelectorAll('staff-card')].map((card) => card.updateComplete));
     return result;
   }
 
@@ -182,9 +165,7 @@ export abstract class RosterPage extends SectionPage {
     });
   }
 
-  private renderCount() {
-    const count = this.roster.count;
-    if (count === undefined) return nothing;
+  private renderCount(count: RosterCount) {
     if (count.kind === 'select') {
       const chosen = Number(this.numberOfForms);
       return html`<choice-field
@@ -218,33 +199,23 @@ export abstract class RosterPage extends SectionPage {
     </div>`;
   }
 
-  protected override render() {
-    const shown = this.forms.slice(0, this.cardLimit);
+  protected renderCards() {
+    const shown = this.record.slice(0, this.cardLimit);
     if (!this.cardsComplete) this.growLater();
     const roster = this.roster;
-    return html`${pageHeader(this.pageTitle, { back: true })}
-      <ion-content>
-        ${this.renderBanners()}
-        <form class="section-form roster-form" novalidate @submit=${this.onSubmit}>
-          ${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount()}</div>` : nothing}
-          <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
-            ${shown.map(
-              (row, i) => html`<staff-card
-                class="section-card"
-                .row=${row}
-                .index=${i}
-                .header=${roster.cardHeader(i + 1)}
-                .questions=${roster.questions}
-                .optionsFor=${this.optionsFor}
-                .lastYear=${this.currentYear}
-                .disabled=${this.locked}
-              ></staff-card>`,
-            )}
-          </div>
-          <ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${roster.saveText}</ion-button>
-        </form>
-      </ion-content>`;
+    return html`${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount(roster.count)}</div>` : nothing}
+      <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
+        ${shown.map(
+          (row, i) => html`<staff-card
+            class="section-card"
+            .row=${row}
+            .index=${i}
+            .header=${roster.cardHeader(i + 1)}
+            .questions=${roster.questions}
+            .lastYear=${this.currentYear}
+            .disabled=${this.locked}
+          ></staff-card>`,
+        )}
+      </div>`;
   }
 }
-
-const COUNT_OPTIONS = countOptions(ROSTER_MAX);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshRows, isRoster, rebuildRoster, rowComplete, rowsForTypedCount } from './roster-rules';
-import type { RosterQuestion, StaffRow } from './roster-types';
+import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, type StaffRow } from './roster-rules';
 
 const blank = (i: number): StaffRow => ({ numeroordre: i + 1, nom: '' });
 
@@ -51,26 +50,6 @@ describe('a roster kept by position', () => {
     const lowered = rebuildRoster(three, 1, blank);
     const raised = rebuildRoster(lowered, 3, blank);
     expect(raised.map((r) => [r.numeroordre, r.nom])).toEqual([[1, 'N0'], [2, ''], [3, '']]);
-  });
-});
-
-describe('a complete card', () => {
-  const questions: RosterQuestion[] = [
-    { name: 'nom', label: 'Nom', kind: 'text' },
-    { name: 'statut', label: 'Statut', kind: 'hidden' },
-    { name: 'heures', label: 'Heures', kind: 'number', optional: true },
-    { name: 'diplome', label: 'Diplôme', kind: 'single', options: [], shownWhen: (row) => row.fonction === 'Censeur' },
-  ];
-
-  it.each([
-    [{ nom: 'A' }, true],
-    [{ nom: '' }, false],
-    [{ nom: 'A', fonction: 'Censeur' }, false],
-    [{ nom: 'A', fonction: 'Censeur', diplome: 'BAC' }, true],
-    [{ nom: 'A', fonction: 'Gardien', diplome: '' }, true],
-    [{ nom: 0 }, true],
-  ])('%j: %s', (row, complete) => {
-    expect(rowComplete(questions, row)).toBe(complete);
   });
 });
 

@@ -1,10 +1,12 @@
 /**
  * The rules of a staff roster as pure functions: how the rows follow the
- * count, and when a card is complete.
+ * count, and when a stored value is a roster.
  */
-import { isAnswered } from '../fields/field-base';
 import { rebuildGroups, resizeGroups } from '../class-groups';
-import type { RosterQuestion, StaffRow } from './roster-types';
+import type { FormRecord } from '../question-types';
+
+/** One person of a staff roster: members in the order the screen creates them. */
+export type StaffRow = FormRecord;
 
 /** The largest roster a screen builds: every person adds a card of up to fifteen controls. */
 export const ROSTER_MAX = 100;
@@ -37,20 +39,6 @@ export function freshRows(rows: number, blank: BlankRow): StaffRow[] {
  */
 export function rebuildRoster(forms: readonly StaffRow[], count: number, blank: BlankRow): StaffRow[] {
   return resizeGroups(forms, count, (n) => blank(n - 1));
-}
-
-/** Whether the question is on the card of this row. */
-export function questionShown(question: RosterQuestion, row: StaffRow): boolean {
-  return question.shownWhen === undefined || question.shownWhen(row);
-}
-
-/** A card is complete when every shown, required control of it holds an answer. */
-export function rowComplete(questions: readonly RosterQuestion[], row: StaffRow): boolean {
-  for (const question of questions) {
-    if (question.kind === 'hidden' || question.optional || !questionShown(question, row)) continue;
-    if (!isAnswered(Object.hasOwn(row, question.name) ? row[question.name] : undefined)) return false;
-  }
-  return true;
 }
 
 /** A stored roster: a list whose every item is a row object. */

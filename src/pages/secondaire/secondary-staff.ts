@@ -1,19 +1,11 @@
 /** What the two secondary staff screens (teachers, administrative and support staff) ask alike. */
-import { SAVE_CONFIRMATION, type SectionDeclaration } from '../../forms/section-page';
-import { options } from '../../forms/question-types';
+import { options, type FormRow } from '../../forms/question-types';
 import type { RosterDeclaration } from '../../forms/roster/roster-page';
-import type { RosterQuestion, StaffRow } from '../../forms/roster/roster-types';
-
-export const STAFF_SAVED = 'Enregistrement réussi !';
-
-/** The section frame of a secondary roster: read on entry, confirmed save, stored on leaving once read. */
-export function staffSection(key: string): SectionDeclaration {
-  return { key, read: 'entry', leave: 'once-read', notice: { text: STAFF_SAVED }, confirm: SAVE_CONFIRMATION };
-}
+import type { StaffRow } from '../../forms/roster/roster-rules';
 
 /** The roster settings of the secondary level: a count select 1–100 keeping rows by position, cards numbered by position. */
 export function staffRoster(
-  questions: readonly RosterQuestion[],
+  questions: readonly FormRow[],
   blankRow: (index: number) => StaffRow,
   countLabel: string | undefined,
 ): RosterDeclaration {
@@ -23,7 +15,6 @@ export function staffRoster(
     cardHeader: (position) => `N° d'ordre ${position}`,
     count: countLabel === undefined ? undefined : { kind: 'select', label: countLabel },
     completeCardsToSave: true,
-    saveText: 'ENREGISTRER',
   };
 }
 
@@ -38,7 +29,7 @@ export const MATRICULE_LABEL =
   "N° Matricule (pour les titulaires) Code ( pour les Contractuels) N° Carte d'Identité, N° passeport, N° permis ( pour les ASCN et autres)";
 
 /** The questions every secondary staff card opens with. */
-export const IDENTITY_QUESTIONS: readonly RosterQuestion[] = [
+export const IDENTITY_QUESTIONS: readonly FormRow[] = [
   { name: 'matricule', label: MATRICULE_LABEL, kind: 'text' },
   { name: 'nom', label: 'Nom', kind: 'text' },
   { name: 'prenom', label: 'Prénom', kind: 'text' },

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { RosterDriver } from '../../../testing/roster-driver';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
-import { SAVE_FAILED } from '../../../forms/section-page';
+import { SAVE_FAILED } from '../../../forms/section-texts';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { InformationsEnseignantPage } from './informations-enseignant.page';
 import { BLANK_ROW_MEMBERS } from './teacher-questions';
@@ -24,7 +24,7 @@ async function open(stored: Record<string, unknown> = {}): Promise<RosterDriver>
   return driver;
 }
 
-const row = (page: InformationsEnseignantPage, i: number) => page.forms[i];
+const row = (page: InformationsEnseignantPage, i: number) => page.record[i];
 const restored = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ numeroordre: i, nom: `Nom${i}`, prenom: 'P', niveauTenus: 'CE2', fonction: 'Enseignant Suppléant' }));
 
@@ -41,21 +41,21 @@ describe('primary teachers roster: the typed count', () => {
     const roster = await open({ [KEY]: restored(2) });
     await roster.typeCount(count);
     const page = roster.page as InformationsEnseignantPage;
-    expect(page.forms.map((r) => r.numeroordre)).toEqual(numbers);
-    expect(page.forms.every((r) => r.nom === '')).toBe(true);
+    expect(page.record.map((r) => r.numeroordre)).toEqual(numbers);
+    expect(page.record.every((r) => r.nom === '')).toBe(true);
     expect(roster.headers()).toEqual(numbers.map((n) => `Personnel Enseignant ${n + 1}`));
   });
 
   it('a count over 100 is not applied: the cards stay and the input shows invalid', async () => {
     const roster = await open({ [KEY]: restored(2) });
     await roster.typeCount('101');
-    expect(roster.page.forms.map((r) => r.nom)).toEqual(['Nom0', 'Nom1']);
+    expect(roster.page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1']);
     const count = roster.page.querySelector('.roster-count')!;
     expect(count.classList.contains('field-invalid')).toBe(true);
     expect(count.querySelector('input')!.getAttribute('aria-invalid')).toBe('true');
     await roster.typeCount('2');
     expect(count.classList.contains('field-invalid')).toBe(false);
-    expect(roster.page.forms.map((r) => r.nom)).toEqual(['', '']);
+    expect(roster.page.record.map((r) => r.nom)).toEqual(['', '']);
   });
 
   it('a restore of 3 rows shows them with the count 3 and does not rebuild; retyping "3" does', async () => {
@@ -63,10 +63,10 @@ describe('primary teachers roster: the typed count', () => {
     const page = roster.page as InformationsEnseignantPage;
     expect(page.numberOfForms).toBe(3);
     expect(page.querySelector<HTMLInputElement>('#roster-count')!.value).toBe('3');
-    expect(page.forms.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', 'Nom2']);
+    expect(page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', 'Nom2']);
     expect(roster.headers()).toEqual(['Personnel Enseignant 1', 'Personnel Enseignant 2', 'Personnel Enseignant 3']);
     await roster.typeCount('3');
-    expect(page.forms.map((r) => r.nom)).toEqual(['', '', '']);
+    expect(page.record.map((r) => r.nom)).toEqual(['', '', '']);
   });
 
   it.each([[[]], [{ nom: 'x' }], ['texte'], [[null]]])('a stored %j counts as nothing stored', async (stored) => {
@@ -143,7 +143,7 @@ describe('primary teachers roster: rows', () => {
     await roster.typeCount('1');
     expect(roster.control<ChoiceField>(0, 'niveauTenus').options).toEqual([]);
     await roster.choose(0, 'anneeNaissance', '1987');
-    expect(page.forms[0].anneeNaissance).toBe('1987');
+    expect(page.record[0].anneeNaissance).toBe('1987');
   });
 
   it('the year pickers run from the current year down to 1900 and show a stored date text as its year', async () => {

@@ -1,10 +1,9 @@
 import { customElement } from 'lit/decorators.js';
-import { RosterPage, type RosterDeclaration } from '../../../forms/roster/roster-page';
-import { staffBanners } from '../../../forms/roster/staff-banners';
-import type { SectionDeclaration } from '../../../forms/section-page';
+import { RosterPage, rosterSection, type RosterDeclaration } from '../../../forms/roster/roster-page';
+import { PRIMARY_SAVE } from '../../../forms/section-frame';
 import { accountClasses, type AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY } from '../../../services/storage-keys';
-import { blankTeacher, classOptions, TEACHER_QUESTIONS } from './teacher-questions';
+import { blankTeacher, classOptions, teacherQuestions } from './teacher-questions';
 
 export const INFORMATIONS_ENSEIGNANT_TITLE = 'Informations relatives au personnel enseignant';
 
@@ -16,26 +15,26 @@ export const INFORMATIONS_ENSEIGNANT_TITLE = 'Informations relatives au personne
  */
 @customElement('page-informations-enseignant')
 export class InformationsEnseignantPage extends RosterPage {
-  protected readonly section: SectionDeclaration = {
-    key: 'InformationEnseignant',
-    read: 'creation',
-    leave: 'once-read',
-    notice: 'notification',
-  };
-  protected readonly roster: RosterDeclaration = {
-    questions: TEACHER_QUESTIONS,
-    blankRow: blankTeacher,
-    cardHeader: (position) => `Personnel Enseignant ${position}`,
-    count: { kind: 'typed', label: "N° ordre du personnel enseignant" },
-    completeCardsToSave: false,
-    saveText: 'Enregistrer',
-  };
+  protected readonly section = rosterSection('InformationEnseignant', PRIMARY_SAVE, 'creation');
   protected readonly pageTitle = INFORMATIONS_ENSEIGNANT_TITLE;
+  protected override get saveText(): string {
+    return 'Enregistrer';
+  }
+  protected roster: RosterDeclaration = this.declaration([]);
   /** The notice service. */
   readonly toastCtrl = this.app.toast;
 
-  protected override entered(): void {
-    super.entered();
+  private declaration(classes: readonly { libelle_classe?: unknown }[]): RosterDeclaration {
+    return {
+      questions: teacherQuestions(classOptions(classes)),
+      blankRow: blankTeacher,
+      cardHeader: (position) => `Personnel Enseignant ${position}`,
+      count: { kind: 'typed', label: 'N° ordre du personnel enseignant' },
+      completeCardsToSave: false,
+    };
+  }
+
+  protected override onEntry(): void {
     void this.readClasses();
   }
 
@@ -48,21 +47,13 @@ export class InformationsEnseignantPage extends RosterPage {
       return;
     }
     if (!this.isAlive || account === null) return;
-    this.optionsFor = { niveauTenus: classOptions(accountClasses(account)) };
+    this.roster = this.declaration(accountClasses(account));
     this.requestUpdate();
   }
 
   /** The save ("Enregistrer"): always possible once the stored roster has been read. */
-  submitForms(): Promise<void> {
+  submitForms(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override submit(): void {
-    void this.submitForms();
-  }
-
-  protected override renderBanners() {
-    return staffBanners(this.pageTitle);
   }
 }
 

@@ -1,5 +1,5 @@
-import { options, YES_NO, type ChoiceOption } from '../../../forms/question-types';
-import type { RosterQuestion, StaffRow } from '../../../forms/roster/roster-types';
+import { options, YES_NO, type ChoiceOption, type FormRow } from '../../../forms/question-types';
+import type { StaffRow } from '../../../forms/roster/roster-rules';
 
 /** The languages a teacher speaks: the code is stored, the name is shown. */
 export const LANGUAGES: readonly ChoiceOption[] = [
@@ -51,9 +51,15 @@ export function classOptions(classes: readonly { libelle_classe?: unknown }[]): 
 
 /**
  * A teacher's card, in screen order (the function stands between the status
- * and the diploma). Every control is marked required; none blocks the save.
+ * and the diploma), the class taught offering the account's classes. Every
+ * control is marked required; none blocks the save.
  */
-export const TEACHER_QUESTIONS: readonly RosterQuestion[] = [
+export function teacherQuestions(classes: readonly ChoiceOption[]): FormRow[] {
+  return TEACHER_QUESTIONS.map((row) => (row.kind === 'single' && row.name === 'niveauTenus' ? { ...row, options: classes } : row));
+}
+
+/** The card with no class to offer. */
+export const TEACHER_QUESTIONS: readonly FormRow[] = [
   { name: 'nom', label: 'Nom', kind: 'text' },
   { name: 'prenom', label: 'Prénom', kind: 'text' },
   { name: 'sexe', label: 'Sexe', kind: 'single', options: options('Masculin', 'Féminin') },

@@ -32,7 +32,7 @@ describe('secondary teachers: the key and texts from `type`', () => {
     const page = roster.page as SecondaireinformationsEnseignantPage;
     expect(page.storagevaleur).toBe(key);
     expect(text(page, '.section-banner')).toBe(banner);
-    expect(text(page, '.help-banner')).toBe(help);
+    expect(text(page, '.section-note')).toBe(help);
     expect(text(page, '[data-question="numberOfForms"] .field-label')).toBe(countLabel);
     expect(roster.cards()).toHaveLength(1);
     await app.nav.pop();
@@ -48,10 +48,9 @@ describe('secondary teachers: the key and texts from `type`', () => {
     const roster = await open(type);
     await roster.chooseCount(2);
     const page = roster.page as SecondaireinformationsEnseignantPage;
-    expect(Object.keys(page.forms[1])).toEqual(['numeroordre', ...TEACHER_MEMBERS]);
-    expect(page.forms.map((r) => [r.numeroordre, r.statut])).toEqual([[1, statut], [2, statut]]);
+    expect(Object.keys(page.record[1])).toEqual(['numeroordre', ...TEACHER_MEMBERS]);
+    expect(page.record.map((r) => [r.numeroordre, r.statut])).toEqual([[1, statut], [2, statut]]);
     expect(roster.shown(0).includes('statut')).toBe(select);
-    expect(page.querySelector('input[type="hidden"][name="statut0"]') !== null).toBe(!select);
   });
 });
 
@@ -60,7 +59,7 @@ describe('secondary teachers: the count keeps the cards by position', () => {
     const roster = await open('nonvacataire');
     const page = roster.page as SecondaireinformationsEnseignantPage;
     await roster.chooseCount(3);
-    const first = [...page.forms];
+    const first = [...page.record];
     await roster.type(0, 'nom', 'Un');
     await roster.type(2, 'nom', 'Trois');
     const steps: [number, number[], (string | undefined)[]][] = [
@@ -71,9 +70,9 @@ describe('secondary teachers: the count keeps the cards by position', () => {
     ];
     for (const [count, numbers, names] of steps) {
       await roster.chooseCount(count);
-      expect(page.forms.map((r) => r.numeroordre)).toEqual(numbers);
-      expect(page.forms.map((r) => r.nom)).toEqual(names);
-      expect(page.forms[0]).toBe(first[0]);
+      expect(page.record.map((r) => r.numeroordre)).toEqual(numbers);
+      expect(page.record.map((r) => r.nom)).toEqual(names);
+      expect(page.record[0]).toBe(first[0]);
       expect(roster.headers()).toEqual(numbers.map((n) => `N° d'ordre ${n}`));
     }
   });
@@ -83,10 +82,10 @@ describe('secondary teachers: the count keeps the cards by position', () => {
     const roster = await open('nonvacataire', { SecondaireinformationsEnseignant: stored });
     const page = roster.page as SecondaireinformationsEnseignantPage;
     expect(page.numberOfForms).toBe(4);
-    const before = page.forms;
+    const before = page.record;
     await roster.chooseCount(4);
-    expect(page.forms).toBe(before);
-    expect(page.forms.map((r) => r.nom)).toEqual(['N1', 'N2', 'N3', 'N4']);
+    expect(page.record).toBe(before);
+    expect(page.record.map((r) => r.nom)).toEqual(['N1', 'N2', 'N3', 'N4']);
   });
 
   it('the count select offers 1 to 100 with "Fermer" and "OK", and shows no choice at first', async () => {

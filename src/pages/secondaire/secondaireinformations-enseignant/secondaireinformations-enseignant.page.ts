@@ -1,8 +1,9 @@
 import { customElement } from 'lit/decorators.js';
-import { RosterPage, type RosterDeclaration } from '../../../forms/roster/roster-page';
-import type { SectionDeclaration } from '../../../forms/section-page';
-import { staffBanners } from '../../../forms/roster/staff-banners';
-import { staffRoster, staffSection } from '../secondary-staff';
+import { RosterPage, rosterSection, type RosterDeclaration } from '../../../forms/roster/roster-page';
+import type { StaffRow } from '../../../forms/roster/roster-rules';
+import { secondarySave, type SectionDeclaration } from '../../../forms/section-frame';
+import { SAVED_NOTICE } from '../../../forms/section-texts';
+import { staffRoster } from '../secondary-staff';
 import { blankTeacher, teacherQuestions, teacherSection, type TeacherSectionTexts } from './teacher-questions';
 
 export const SECONDAIRE_ENSEIGNANT_TITLE = 'Informations relatives au personnel enseignant';
@@ -16,34 +17,52 @@ export const SECONDAIRE_ENSEIGNANT_TITLE = 'Informations relatives au personnel 
 @customElement('page-secondaireinformations-enseignant')
 export class SecondaireinformationsEnseignantPage extends RosterPage {
   protected readonly pageTitle = SECONDAIRE_ENSEIGNANT_TITLE;
-  /** The navigation parameter, as it was at creation. */
-  type: unknown;
-  /** The section key, fixed at creation from `type`. */
-  storagevaleur = '';
-  private texts!: TeacherSectionTexts;
-  protected section!: SectionDeclaration;
-  protected roster!: RosterDeclaration;
+  /** The help banner of the section, set with the key. */
+  protected override notes: readonly string[] = [];
+  private fixed?: { type: unknown; texts: TeacherSectionTexts; section: SectionDeclaration<StaffRow[]>; roster: RosterDeclaration };
 
-  protected override created(): void {
-    this.type = this.navParams.type;
-    this.texts = teacherSection(this.type);
-    this.storagevaleur = this.texts.key;
-    this.section = staffSection(this.storagevaleur);
-    this.roster = staffRoster(teacherQuestions(this.texts.status), blankTeacher(this.type), this.texts.countLabel);
-    super.created();
+  /** What `type` decides, fixed the first time it is asked for (at creation). */
+  private get byType() {
+    if (!this.fixed) {
+      const type = this.navParams.type;
+      const texts = teacherSection(type);
+      this.fixed = {
+        type,
+        texts,
+        section: rosterSection(texts.key, secondarySave(SAVED_NOTICE), 'entry'),
+        roster: staffRoster(teacherQuestions(texts.status), blankTeacher(type), texts.countLabel),
+      };
+      this.notes = texts.help === undefined ? [] : [texts.help];
+    }
+    return this.fixed;
   }
+
+  /** The navigation parameter, as it was at creation. */
+  get type(): unknown {
+    return this.byType.type;
+  }
+
+  /** The section key. */
+  get storagevaleur(): string {
+    return this.byType.texts.key;
+  }
+
+  protected get section(): SectionDeclaration<StaffRow[]> {
+    return this.byType.section;
+  }
+
+  protected get roster(): RosterDeclaration {
+    return this.byType.roster;
+  }
+
+  protected override get banner(): string | null {
+    return this.byType.texts.banner ?? null;
+  }
+
 
   /** The confirmed save ("ENREGISTRER"). */
-  enregistre3(): Promise<void> {
+  enregistre3(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre3();
-  }
-
-  protected override renderBanners() {
-    return staffBanners(this.texts.banner, this.texts.help);
   }
 }
 

@@ -1,5 +1,5 @@
-import { options } from '../../../forms/question-types';
-import type { RosterQuestion, StaffRow } from '../../../forms/roster/roster-types';
+import { options, type FormRow } from '../../../forms/question-types';
+import type { StaffRow } from '../../../forms/roster/roster-rules';
 import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 export const NON_VACATAIRE = 'nonvacataire';
@@ -11,7 +11,7 @@ export interface TeacherSectionTexts {
   readonly banner?: string;
   readonly help?: string;
   readonly countLabel?: string;
-  /** The status: the "Statut" select, the hidden "vacataire", or no control at all. */
+  /** The status: the "Statut" select, or no control (a temporary teacher's row carries "vacataire"). */
   readonly status: 'select' | 'hidden' | 'none';
 }
 
@@ -61,11 +61,10 @@ export function blankTeacher(type: unknown): (index: number) => StaffRow {
   return (index) => blankStaffRow(index, TEACHER_MEMBERS, given);
 }
 
-const STATUS_SELECT: RosterQuestion = { name: 'statut', label: 'Statut', kind: 'single', options: STATUT_OPTIONS };
-const STATUS_HIDDEN: RosterQuestion = { name: 'statut', label: 'Statut', kind: 'hidden' };
+const STATUS_SELECT: FormRow = { name: 'statut', label: 'Statut', kind: 'single', options: STATUT_OPTIONS };
 
 /** A teacher's card in screen order, with the status control the section asks for. */
-export function teacherQuestions(status: TeacherSectionTexts['status']): RosterQuestion[] {
+export function teacherQuestions(status: TeacherSectionTexts['status']): FormRow[] {
   return [
     ...IDENTITY_QUESTIONS,
     {
@@ -74,7 +73,7 @@ export function teacherQuestions(status: TeacherSectionTexts['status']): RosterQ
       kind: 'single',
       options: options('Prof Ens Second', "Chargé d'Enseignement", 'Prof. CEG', 'Autres', 'Aucun'),
     },
-    ...(status === 'select' ? [STATUS_SELECT] : status === 'hidden' ? [STATUS_HIDDEN] : []),
+    ...(status === 'select' ? [STATUS_SELECT] : []),
     {
       name: 'diplome',
       label: 'Diplôme académique le plus élevé',
@@ -87,14 +86,14 @@ export function teacherQuestions(status: TeacherSectionTexts['status']): RosterQ
       kind: 'single',
       options: options('CAPES', 'DAP CEG', 'Diplôme Prof.en EPS', 'Diplôme Prof. En EF', 'Aucun', 'Autre'),
     },
-    { name: 'disciplinesEnseignees', label: 'Disciplines enseignées', kind: 'text', optional: true },
-    { name: 'disciplineFormation', label: 'Discipline de formation', kind: 'text', optional: true },
-    { name: 'heuresCours', label: "Nombre d'heures hebdomadaires", kind: 'number', optional: true },
+    { name: 'disciplinesEnseignees', label: 'Disciplines enseignées', kind: 'text', required: false },
+    { name: 'disciplineFormation', label: 'Discipline de formation', kind: 'text', required: false },
+    { name: 'heuresCours', label: "Nombre d'heures hebdomadaires", kind: 'number', required: false },
     {
       name: 'formationsRecues',
       label: 'Nombre de Formations continues reçues au cours des 12 derniers mois',
       kind: 'number',
-      optional: true,
+      required: false,
     },
   ];
 }

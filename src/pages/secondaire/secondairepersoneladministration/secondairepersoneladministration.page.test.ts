@@ -78,11 +78,11 @@ describe('administrative staff: the roster', () => {
     const roster = await open();
     await roster.chooseCount(3);
     const page = roster.page as SecondairepersoneladministrationPage;
-    expect(Object.keys(page.forms[0])).toEqual(['numeroordre', ...STAFF_MEMBERS]);
+    expect(Object.keys(page.record[0])).toEqual(['numeroordre', ...STAFF_MEMBERS]);
     await roster.type(1, 'nom', 'Deux');
     await roster.chooseCount(1);
     await roster.chooseCount(3);
-    expect(page.forms.map((r) => [r.numeroordre, r.nom])).toEqual([[1, ''], [2, ''], [3, '']]);
+    expect(page.record.map((r) => [r.numeroordre, r.nom])).toEqual([[1, ''], [2, ''], [3, '']]);
   });
 
   it('"Annuler" stores nothing; "Oui" stores the list, shows the notice and goes back', async () => {

@@ -1,7 +1,8 @@
 import { customElement } from 'lit/decorators.js';
-import { RosterPage } from '../../../forms/roster/roster-page';
-import { staffBanners } from '../../../forms/roster/staff-banners';
-import { staffRoster, staffSection } from '../secondary-staff';
+import { RosterPage, rosterSection } from '../../../forms/roster/roster-page';
+import { secondarySave } from '../../../forms/section-frame';
+import { SAVED_NOTICE } from '../../../forms/section-texts';
+import { staffRoster } from '../secondary-staff';
 import { blankStaff, STAFF_QUESTIONS } from './staff-questions';
 
 export const SECONDAIRE_ADMINISTRATION_TITLE = 'Informations relatives au personnel non enseignant Administration-Soutien';
@@ -15,21 +16,13 @@ export const SECONDAIRE_ADMINISTRATION_TITLE = 'Informations relatives au person
 export class SecondairepersoneladministrationPage extends RosterPage {
   /** The section key. */
   readonly storagevaleur = 'Secondairepersoneladministration';
-  protected readonly section = staffSection(this.storagevaleur);
+  protected readonly section = rosterSection('Secondairepersoneladministration', secondarySave(SAVED_NOTICE), 'entry');
   protected readonly roster = staffRoster(STAFF_QUESTIONS, blankStaff, 'Nombre non enseignant (Administration-Soutien)');
   protected readonly pageTitle = SECONDAIRE_ADMINISTRATION_TITLE;
 
   /** The confirmed save ("ENREGISTRER"). */
-  enregistre3(): Promise<void> {
+  enregistre3(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre3();
-  }
-
-  protected override renderBanners() {
-    return staffBanners(this.pageTitle);
   }
 }
 
