@@ -175,6 +175,11 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return this.pageTitle;
   }
 
+  /** Notes below the form, in order (none by default). */
+  protected get notesBelow(): readonly string[] {
+    return [];
+  }
+
   /** The save button's text. */
   protected get saveText(): string {
     return SAVE_BUTTON;
@@ -326,6 +331,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
             ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${this.saveText}</ion-button>`
             : nothing}
         </form>
+        ${this.notesBelow.map((note) => html`<p class="section-note section-note-below">${note}</p>`)}
       </ion-content>`;
   }
 }

@@ -1,4 +1,4 @@
-/** Drives a screen of count inputs in unit tests: typing in an input by its member, reading the save button. */
+/** Drives a screen of count inputs in unit tests: typing in an input by its member (a question's or a count table's), reading the save button. */
 import { settle } from './fakes';
 
 export class CountSheetDriver {
@@ -10,7 +10,8 @@ export class CountSheetDriver {
 
   /** Types in the n-th input holding the member (the first by default). */
   async type(member: string, text: string, nth = 0): Promise<void> {
-    const input = this.page.querySelectorAll(`input-field[data-question="${member}"] input`)[nth] as HTMLInputElement;
+    const selector = `input-field[data-question="${member}"] input, input-field[data-entry$="/${member}"] input`;
+    const input = this.page.querySelectorAll(selector)[nth] as HTMLInputElement;
     input.value = text;
     input.dispatchEvent(new Event('input'));
     await settle();

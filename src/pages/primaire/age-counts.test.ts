@@ -24,8 +24,8 @@ async function open(name: string, stored: Record<string, unknown> = {}) {
 describe.each(SCREENS)('%s', (name, key, otherKey) => {
   it('builds one card per account class with the five ages, thirty empty inputs and the save disabled', async () => {
     const sheet = await open(name, { utilisateur: ACCOUNT });
-    expect(sheet.text('.age-class .card-header')).toEqual(['CI', 'CP', 'CE1']);
-    expect(sheet.text('.age-class:first-child .count-label')).toEqual(['9 ans', '10 ans', '11 ans', '12 ans', 'Plus de 12 ans']);
+    expect(sheet.text('.age-class .card-heading')).toEqual(['CI', 'CP', 'CE1']);
+    expect(sheet.text('.age-class:first-child .grid-class-label')).toEqual(['9 ans', '10 ans', '11 ans', '12 ans', 'Plus de 12 ans']);
     expect(sheet.inputs()).toHaveLength(30);
     expect(sheet.canSave()).toBe(false);
     await sheet.typeAll('0');

@@ -3,11 +3,12 @@
  * screen shape for the bridge classes (section 10) and the restructured
  * Koranic schools (section 11), each on its own key.
  */
-import { html, nothing } from 'lit';
-import { CountSheetPage, type CountCell } from '../../forms/count-sheet';
-import type { SectionDeclaration } from '../../forms/section-page';
-import { accountClasses, type AccountRecord, type ClassEntry } from '../../services/account';
-import { ACCOUNT_KEY } from '../../services/storage-keys';
+import { html, nothing, type PropertyValues } from 'lit';
+import { countBlocksValid, objectBlock, type CountBlock, type CountCell } from '../../forms/class-count-grid';
+import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../forms/section-frame';
+import { storedElseBuilt } from '../../forms/section-loading';
+import { accountClasses, type ClassEntry } from '../../services/account';
+import type { SectionKey } from '../../services/storage-keys';
 
 export const AGES = ['9 ans', '10 ans', '11 ans', '12 ans', 'Plus de 12 ans'] as const;
 
@@ -34,16 +35,16 @@ export function buildAgeEntries(classes: readonly ClassEntry[]): AgeCountEntry[]
   }));
 }
 
+const CELLS: readonly CountCell[] = [
+  { member: 'garcons', label: 'Garçons' },
+  { member: 'filles', label: 'Filles' },
+];
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The rows of an entry that can be shown (a stored list may hold anything). */
-function rowsOf(entry: unknown): Record<string, unknown>[] {
-  return isObject(entry) && Array.isArray(entry.ages) ? entry.ages.filter(isObject) : [];
-}
-
 export interface AgeCountsScreen {
-  readonly key: string;
+  readonly key: SectionKey;
   readonly title: string;
   readonly note: string;
 }
@@ -53,73 +54,75 @@ export interface AgeCountsScreen {
  * nothing is stored are the entries built from the account. The save is
  * possible once that is done and every count is given; only the save stores.
  */
-export abstract class AgeCountsPage extends CountSheetPage {
+export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
   protected abstract readonly screen: AgeCountsScreen;
-  protected readonly maxLength = 3;
-  /** The list being edited, which is the record. */
-  classes: unknown[] = [];
+  readonly ages = AGES;
+  private declared?: SectionDeclaration<unknown[]>;
+  private shownValid = false;
 
-  protected get section(): SectionDeclaration {
-    return { key: this.screen.key, read: 'creation', leave: 'never', notice: 'notification' };
+  protected get section(): SectionDeclaration<unknown[]> {
+    return (this.declared ??= {
+      key: this.screen.key,
+      loading: storedElseBuilt<unknown[]>({
+        when: 'creation',
+        usable: Array.isArray,
+        initial: () => [],
+        build: (account) => buildAgeEntries(accountClasses(account)),
+        account: true,
+      }),
+      save: PRIMARY_SAVE,
+      leave: 'nothing',
+    });
   }
 
   protected get pageTitle(): string {
     return this.screen.title;
   }
 
-  protected override get note(): string {
-    return this.screen.note;
+  protected override get notesBelow(): readonly string[] {
+    return [this.screen.note];
   }
 
-  readonly ages = AGES;
-
-  protected sectionRecord(): unknown {
-    return this.classes;
-  }
-
-  protected override usable(stored: unknown): boolean {
-    return Array.isArray(stored);
-  }
-
-  protected replaceRecord(stored: unknown): void {
-    this.classes = stored as unknown[];
-  }
-
-  /** Reads the screen's key, then, only when nothing is stored, the account's classes. */
-  protected override async readSection(): Promise<void> {
-    await this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const stored = await this.app.storage.get(this.section.key);
-    if (!this.isAlive) return;
-    if (this.usable(stored)) {
-      this.replaceRecord(stored);
-    } else {
-      const account = await this.app.storage.get<AccountRecord>(ACCOUNT_KEY);
-      if (!this.isAlive) return;
-      this.classes = buildAgeEntries(accountClasses(account));
-    }
-    this.recordRead = true;
+  /** The blocks of one entry: one per age row, bound to it by position. */
+  private blocks(index: number): CountBlock[] {
+    const entry = this.record[index];
+    const rows = isObject(entry) && Array.isArray(entry.ages) ? entry.ages : [];
+    return rows.flatMap((row, j) => (isObject(row) ? [objectBlock(String(row.age ?? ''), this.record, [index, 'ages', j])] : []));
   }
 
   /** Not before the list is in place: a failed read keeps the save disabled. */
-  protected override answersValid(): boolean {
-    return this.recordRead && super.answersValid();
+  protected override extraValid(): boolean {
+    return this.ready && this.record.every((_, i) => countBlocksValid(this.blocks(i), CELLS));
   }
 
-  protected cells(): readonly CountCell[] {
-    return this.classes.flatMap((entry) => rowsOf(entry).flatMap((row) => [{ target: row, member: 'garcons' }, { target: row, member: 'filles' }]));
+  /** The save ("ENREGISTRER"). */
+  enregistre(): Promise<boolean> {
+    return this.save();
   }
 
-  protected renderSheet() {
-    return html`${this.classes.map((entry) =>
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    this.shownValid = this.canSave;
+  }
+
+  /** An entry renders the screen again only when it changes whether the save is possible. */
+  private readonly onEntriesChange = (): void => {
+    if (this.canSave !== this.shownValid) this.requestUpdate();
+  };
+
+  protected renderCards() {
+    return this.record.map((entry, i) =>
       isObject(entry)
-        ? html`<div class="section-card age-class">
-            <div class="card-header">${entry.libelle_classe ?? nothing}</div>
-            ${rowsOf(entry).map((row) => this.pair(String(row.age ?? ''), row, 'garcons', 'filles'))}
-          </div>`
+        ? sectionCard(
+            html`<class-count-grid
+              .blocks=${this.blocks(i)}
+              .cells=${CELLS}
+              ?disabled=${this.locked}
+              @entries-change=${this.onEntriesChange}
+            ></class-count-grid>`,
+            { heading: String(entry.libelle_classe ?? ''), className: 'age-class' },
+          )
         : nothing,
-    )}`;
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { CountSheetDriver } from '../../../testing/count-sheet-driver';
-import { SAVE_FAILED } from '../../../forms/section-page';
+import { SAVE_FAILED } from '../../../forms/section-texts';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { EvaluationanneeprecedentePage } from './evaluationanneeprecedente.page';
 import { EVALUATION_MEMBERS } from './evaluation-record';
@@ -29,12 +29,12 @@ describe('last year evaluation', () => {
     const sheet = await open();
     expect(sheet.text('ion-title')).toEqual(['Résultats des évaluations scolaires (évaluation de juin 2026)']);
     expect(sheet.text('.section-banner')).toEqual(['Résultats des évaluations scolaires (évaluation de juin 2026)']);
-    expect(sheet.text('.card-header')).toEqual([
+    expect(sheet.text('.card-heading')).toEqual([
       "Nombre d'élèves du CM2 en 2025, présentés et admis à l'évaluation de juin 2026",
       "Nombre d'élèves du CM2 admis et ayant obtenu une moyenne supérieure ou égale à 5 sur 10 par matière selon le sexe en juin 2026",
     ]);
-    expect(sheet.text('.count-label')).toEqual(['Inscrits au CM2 en décembre 2025', 'Evaluation 2026', 'Présentés', 'Admis', 'Français', 'Maths', 'Etudes du millieu']);
-    expect(sheet.text('.section-note')).toEqual([
+    expect(sheet.text('.field-heading')).toEqual(['Inscrits au CM2 en décembre 2025', 'Evaluation 2026', 'Présentés', 'Admis', 'Français', 'Maths', 'Etudes du millieu']);
+    expect(sheet.text('.section-note-below')).toEqual([
       "NB : S'assurer à ce que les inscrits au CM2 soient supérieurs ou égaux aux présentés qui soient aussi supérieurs ou égaux aux admis.",
     ]);
   });

@@ -1,9 +1,10 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { FlatCountSheetPage } from '../../../forms/count-sheet';
-import type { SectionDeclaration } from '../../../forms/section-page';
+import { isFormRecord } from '../../../forms/question-rules';
+import type { FormRecord } from '../../../forms/question-types';
+import { PRIMARY_SAVE, SectionScreen, type SectionDeclaration } from '../../../forms/section-frame';
+import { storedRecord } from '../../../forms/section-loading';
 import { CM2_NOTE } from '../evaluation-note';
-import { EVALUATION_MEMBERS, evaluationTexts } from './evaluation-record';
+import { blankEvaluation, enrolmentRows, evaluationTexts, SUBJECT_ROWS } from './evaluation-record';
 
 /**
  * Primary section 12: the CM2 pupils enrolled, presented and admitted at the
@@ -12,39 +13,42 @@ import { EVALUATION_MEMBERS, evaluationTexts } from './evaluation-record';
  * carries none. Only the save stores.
  */
 @customElement('page-evaluationanneeprecedente')
-export class EvaluationanneeprecedentePage extends FlatCountSheetPage {
-  protected readonly section: SectionDeclaration = {
+export class EvaluationanneeprecedentePage extends SectionScreen<FormRecord> {
+  protected readonly section: SectionDeclaration<FormRecord> = {
     key: 'Evaluationanneeprecedente',
-    read: 'creation',
-    leave: 'never',
-    notice: 'notification',
+    loading: storedRecord(blankEvaluation, { when: 'creation', usable: isFormRecord }),
+    save: PRIMARY_SAVE,
+    leave: 'nothing',
   };
-  readonly currentYear = new Date().getFullYear();
   readonly anneeprecedente = this.currentYear - 1;
   private readonly texts = evaluationTexts(this.currentYear);
   protected readonly pageTitle = this.texts.title;
-  protected readonly maxLength = 3;
-  protected override get note(): string {
-    return CM2_NOTE;
-  }
-  protected readonly members = EVALUATION_MEMBERS;
+  private readonly enrolment = this.bind(enrolmentRows(this.texts));
+  private readonly subjects = this.bind(SUBJECT_ROWS);
 
-  protected renderSheet() {
-    const f = this.form;
-    const t = this.texts;
-    return html`<div class="section-card">
-        <div class="card-header">${t.enrolmentHeader}</div>
-        ${this.pair(t.enrolled, f, 'inscrits_garcons', 'inscrits_filles')}
-        <div class="count-label">${t.evaluation}</div>
-        ${this.pair('Présentés', f, 'evaluation_garcons_presentes', 'evaluation_filles_presentes')}
-        ${this.pair('Admis', f, 'evaluation_garcons_admis', 'evaluation_filles_admis')}
-      </div>
-      <div class="section-card">
-        <div class="card-header">${t.subjectsHeader}</div>
-        ${this.pair('Français', f, 'francais_garcons', 'francais_filles')}
-        ${this.pair('Maths', f, 'maths_garcons', 'maths_filles')}
-        ${this.pair('Etudes du millieu', f, 'etudes_du_millieu_garcons', 'etudes_du_millieu_filles')}
-      </div>`;
+  /** The record being edited. */
+  get form(): FormRecord {
+    return this.record;
+  }
+
+  protected override get notesBelow(): readonly string[] {
+    return [CM2_NOTE];
+  }
+
+  protected override forms() {
+    return [this.enrolment, this.subjects];
+  }
+
+  /** The save ("ENREGISTRER"). */
+  enregistre(): Promise<boolean> {
+    return this.save();
+  }
+
+  protected renderCards() {
+    return [
+      this.formCard(this.enrolment, { heading: this.texts.enrolmentHeader }),
+      this.formCard(this.subjects, { heading: this.texts.subjectsHeader }),
+    ];
   }
 }
 

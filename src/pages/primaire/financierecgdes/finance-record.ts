@@ -1,23 +1,27 @@
-/** One amount of the committee finances: its member and its label. */
-export interface FinanceLine {
-  readonly member: string;
-  readonly label: string;
-}
+import type { FormRecord, FormRow } from '../../../forms/question-types';
 
-export const RESOURCES: readonly FinanceLine[] = [
-  { member: 'cotisation_parent_eleves', label: "Cotisations Parents d'élèves" },
-  { member: 'etat', label: 'Etat' },
-  { member: 'collectivites', label: 'Collectivités' },
-  { member: 'ong_projet', label: 'ONG/Projet' },
-  { member: 'autre_collectees_ou_recues', label: 'Autres' },
+/** An amount of at most eleven characters: the only rule. */
+const amount = (name: string, label: string): FormRow => ({ kind: 'number', name, label, maxlength: 11, maxlengthIsRule: true, clearButton: true });
+
+export const RESOURCES: readonly FormRow[] = [
+  amount('cotisation_parent_eleves', "Cotisations Parents d'élèves"),
+  amount('etat', 'Etat'),
+  amount('collectivites', 'Collectivités'),
+  amount('ong_projet', 'ONG/Projet'),
+  amount('autre_collectees_ou_recues', 'Autres'),
 ];
 
-export const EXPENSES: readonly FinanceLine[] = [
-  { member: 'infrastructures', label: 'Infrastructures (Salles de classe, latrines, etc.)' },
-  { member: 'mobilier', label: 'Mobilier' },
-  { member: 'materiel_pedagogique', label: 'Matériel pédagogique' },
-  { member: 'salaires', label: 'Salaires' },
-  { member: 'cantine', label: 'Cantine' },
+export const EXPENSES: readonly FormRow[] = [
+  amount('infrastructures', 'Infrastructures (Salles de classe, latrines, etc.)'),
+  amount('mobilier', 'Mobilier'),
+  amount('materiel_pedagogique', 'Matériel pédagogique'),
+  amount('salaires', 'Salaires'),
+  amount('cantine', 'Cantine'),
   // Two underscores in a row: the census server's member name.
-  { member: 'autres_depenses__ressources_collectees', label: 'Autres' },
+  amount('autres_depenses__ressources_collectees', 'Autres'),
 ];
+
+/** The blank record: the eleven amounts null, resources then expenses. */
+export function blankFinances(): FormRecord {
+  return Object.fromEntries([...RESOURCES, ...EXPENSES].map((row) => ['name' in row ? row.name : '', null]));
+}

@@ -23,7 +23,7 @@ async function open(stored: Record<string, unknown> = {}): Promise<CountSheetDri
 describe('committee finances', () => {
   it('shows the two cards with their labels and stores the eleven texts in order', async () => {
     const sheet = await open();
-    expect(sheet.text('.card-header')).toEqual(['Ressources collectées ou reçues', 'Dépenses des ressources collectées']);
+    expect(sheet.text('.card-heading')).toEqual(['Ressources collectées ou reçues', 'Dépenses des ressources collectées']);
     expect(sheet.text('input-field label')).toEqual([
       "Cotisations Parents d'élèves", 'Etat', 'Collectivités', 'ONG/Projet', 'Autres',
       'Infrastructures (Salles de classe, latrines, etc.)', 'Mobilier', 'Matériel pédagogique', 'Salaires', 'Cantine', 'Autres',

@@ -1,35 +1,48 @@
-import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { FlatCountSheetPage } from '../../../forms/count-sheet';
-import type { SectionDeclaration } from '../../../forms/section-page';
+import { isFormRecord } from '../../../forms/question-rules';
+import type { FormRecord } from '../../../forms/question-types';
+import { PRIMARY_SAVE, SectionScreen, type SectionDeclaration } from '../../../forms/section-frame';
+import { storedRecord } from '../../../forms/section-loading';
 import { CM2_NOTE } from '../evaluation-note';
-import { EXPENSES, RESOURCES, type FinanceLine } from './finance-record';
+import { blankFinances, EXPENSES, RESOURCES } from './finance-record';
 
 /** Primary section 14: the school committee's resources and expenses in francs CFA. Only the save stores. */
 @customElement('page-financierecgdes')
-export class FinancierecgdesPage extends FlatCountSheetPage {
-  protected readonly section: SectionDeclaration = {
+export class FinancierecgdesPage extends SectionScreen<FormRecord> {
+  protected readonly section: SectionDeclaration<FormRecord> = {
     key: 'Financierecgdes',
-    read: 'creation',
-    leave: 'never',
-    notice: 'notification',
+    loading: storedRecord(blankFinances, { when: 'creation', usable: isFormRecord }),
+    save: PRIMARY_SAVE,
+    leave: 'nothing',
   };
   protected readonly pageTitle = 'Données financières de votre CGDES (établissements publics et privés) en f.cfa';
-  protected readonly maxLength = 11;
-  protected override get note(): string {
-    return CM2_NOTE;
-  }
-  protected readonly members = [...RESOURCES, ...EXPENSES].map((line) => line.member);
+  private readonly resources = this.bind(RESOURCES);
+  private readonly expenses = this.bind(EXPENSES);
 
-  private card(header: string, lines: readonly FinanceLine[]) {
-    return html`<div class="section-card">
-      <div class="card-header">${header}</div>
-      ${lines.map((line) => this.count(this.form, line.member, line.label))}
-    </div>`;
+  /** The record being edited. */
+  get form(): FormRecord {
+    return this.record;
   }
 
-  protected renderSheet() {
-    return html`${this.card('Ressources collectées ou reçues', RESOURCES)}${this.card('Dépenses des ressources collectées', EXPENSES)}`;
+  // The CM2 note of the evaluation screen stands under this form too.
+  protected override get notesBelow(): readonly string[] {
+    return [CM2_NOTE];
+  }
+
+  protected override forms() {
+    return [this.resources, this.expenses];
+  }
+
+  /** The save ("ENREGISTRER"). */
+  enregistre(): Promise<boolean> {
+    return this.save();
+  }
+
+  protected renderCards() {
+    return [
+      this.formCard(this.resources, { heading: 'Ressources collectées ou reçues' }),
+      this.formCard(this.expenses, { heading: 'Dépenses des ressources collectées' }),
+    ];
   }
 }
 

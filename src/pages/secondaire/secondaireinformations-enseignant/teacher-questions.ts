@@ -1,5 +1,6 @@
 import { options, type FormRow } from '../../../forms/question-types';
 import type { StaffRow } from '../../../forms/roster/roster-rules';
+import type { SectionKey } from '../../../services/storage-keys';
 import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 export const NON_VACATAIRE = 'nonvacataire';
@@ -7,7 +8,7 @@ export const VACATAIRE = 'vacataire';
 
 /** What the screen shows and stores for its `type`: section 10 for "nonvacataire", section 11 for "vacataire". */
 export interface TeacherSectionTexts {
-  readonly key: string;
+  readonly key: SectionKey;
   readonly banner?: string;
   readonly help?: string;
   readonly countLabel?: string;
@@ -26,7 +27,7 @@ export function teacherSection(type: unknown): TeacherSectionTexts {
       status: 'select',
     };
   }
-  const key = 'SecondaireinformationsEnseignantVacataire';
+  const key: SectionKey = 'SecondaireinformationsEnseignantVacataire';
   if (type !== VACATAIRE) return { key, status: 'none' };
   return {
     key,
