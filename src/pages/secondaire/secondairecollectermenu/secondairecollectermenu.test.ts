@@ -46,7 +46,8 @@ describe('secondary section menu', () => {
   it.each(ITEMS.map((item, i) => [i, ...item] as const))(
     'item %i (%i) pushes its screen with its parameters',
     async (index, _number, _plain, _bold, screen, params) => {
-      const push = vi.spyOn(app.nav, 'push');
+      // Only the call is looked at: a screen opened for real would come in after the test.
+      const push = vi.spyOn(app.nav, 'push').mockResolvedValue();
       items()[index]!.click();
       await settle();
       expect(push).toHaveBeenCalledTimes(1);
