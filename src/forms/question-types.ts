@@ -133,3 +133,13 @@ export function pair(
     ],
   };
 }
+
+/** A count input: digits only, typing stops at `maxlength`, and only "required" is a rule. */
+export function digitCount(name: string, label: string, maxlength = 3): InputQuestion {
+  return { name, label, kind: 'number', maxlength, clearButton: true, digitsOnly: true };
+}
+
+/** Count inputs of fixed items: any text can be typed, and more than `maxlength` characters fails. */
+export function lengthRuleCounts(items: readonly { readonly key: string; readonly label: string }[], maxlength: number): InputQuestion[] {
+  return items.map((item) => ({ name: item.key, label: item.label, kind: 'number', maxlength, maxlengthIsRule: true, clearButton: true }));
+}

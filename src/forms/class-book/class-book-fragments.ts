@@ -128,3 +128,18 @@ export function classesCard(
 export function TextbookClassesCard(classes: readonly ClassEntry[], manueleleve: (entry: ClassEntry) => void): TemplateResult {
   return classesCard('Manuels élèves (utilisables)', classes, manueleleve, 'textbook-classes-card');
 }
+
+/**
+ * The two class cards of a teaching-equipment screen (both levels): the
+ * guides card under its header, then `TextbookClassesCard`; none until an
+ * account with `classes` has been read (`classes` null).
+ */
+export function equipmentClassCards(
+  classes: readonly ClassEntry[] | null,
+  guidesHeader: string,
+  guidemaitre: (entry: ClassEntry) => void,
+  manueleleve: (entry: ClassEntry) => void,
+): TemplateResult | typeof nothing {
+  if (!classes) return nothing;
+  return html`${classesCard(guidesHeader, classes, guidemaitre, 'guide-classes-card')}${TextbookClassesCard(classes, manueleleve)}`;
+}

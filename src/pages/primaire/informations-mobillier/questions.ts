@@ -1,35 +1,25 @@
-import type { InputQuestion } from '../../../forms/question-types';
-
-/** A furniture count: digits only, typing stops at 3; only "required" is a rule. */
-const count = (name: string, label: string): InputQuestion => ({
-  name,
-  label,
-  kind: 'number',
-  maxlength: 3,
-  clearButton: true,
-  digitsOnly: true,
-});
+import { digitCount, type InputQuestion } from '../../../forms/question-types';
 
 /** The school's collective furniture and equipment. Labels stand as written ("Sceau" included). */
 export const COLLECTIVE_FURNITURE: readonly InputQuestion[] = [
-  count('tablemaitre', 'Table/Bureau de maître'),
-  count('chaisemaitre', 'Chaise-maître'),
-  count('tablechevaletmaitre', 'Tableau à chevalet'),
-  count('armoire', 'Armoire / Bibliothèque'),
-  count('machineaecrire', 'Machine à écrire'),
-  count('projecteur', 'Projecteur diapo'),
-  count('ordinateur', 'Ordinateur'),
-  count('calculette', 'Calculette'),
-  count('machineacoudre', 'Machine à coudre'),
-  count('sceau', 'Sceau'),
+  digitCount('tablemaitre', 'Table/Bureau de maître'),
+  digitCount('chaisemaitre', 'Chaise-maître'),
+  digitCount('tablechevaletmaitre', 'Tableau à chevalet'),
+  digitCount('armoire', 'Armoire / Bibliothèque'),
+  digitCount('machineaecrire', 'Machine à écrire'),
+  digitCount('projecteur', 'Projecteur diapo'),
+  digitCount('ordinateur', 'Ordinateur'),
+  digitCount('calculette', 'Calculette'),
+  digitCount('machineacoudre', 'Machine à coudre'),
+  digitCount('sceau', 'Sceau'),
 ];
 
 /** The pupils' furniture. */
 export const PUPILS_FURNITURE: readonly InputQuestion[] = [
-  count('tablebanc', 'Nombre de Tables bancs'),
-  count('tablebancutilisable', 'Nombre de Tables bancs utilisables'),
-  count('tablebancreparer', 'Nbre Tables bancs à réparer'),
-  count('handicapes', 'Nbre Tables bancs adapté aux handicapés'),
+  digitCount('tablebanc', 'Nombre de Tables bancs'),
+  digitCount('tablebancutilisable', 'Nombre de Tables bancs utilisables'),
+  digitCount('tablebancreparer', 'Nbre Tables bancs à réparer'),
+  digitCount('handicapes', 'Nbre Tables bancs adapté aux handicapés'),
 ];
 
 export const COLLECTIVE_FURNITURE_CARD = 'Mobilier et équipement collectif';

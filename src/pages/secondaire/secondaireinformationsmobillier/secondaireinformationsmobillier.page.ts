@@ -4,7 +4,7 @@ import { SectionScreen, sectionCard, secondarySave, type SectionDeclaration } fr
 import { storedRecord } from '../../../forms/section-loading';
 import { LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
 import type { BoundForm } from '../../../forms/bound-form';
-import type { InputQuestion } from '../../../forms/question-types';
+import { lengthRuleCounts } from '../../../forms/question-types';
 import {
   emptyItems,
   financements,
@@ -21,14 +21,7 @@ type Furniture = ReturnType<typeof furnitureRecord>;
 
 
 /** The five counts of one item, one per funding source: required, at most 3 characters. */
-const SOURCE_COUNTS: readonly InputQuestion[] = financements.map((source) => ({
-  name: source.key,
-  label: source.label,
-  kind: 'number',
-  maxlength: 3,
-  maxlengthIsRule: true,
-  clearButton: true,
-}));
+const SOURCE_COUNTS = lengthRuleCounts(financements, 3);
 
 const emptyFurniture = (): Furniture => furnitureRecord(emptyItems(mobiliereleveList), emptyItems(mobilierenseignantsList));
 
