@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
+import { SectionScreenDriver } from './section-screen';
 
 /** A classrooms list (either level): the banner and one line per class. */
 export class ClassRoomsList {
@@ -38,22 +39,19 @@ export class ClassRoomsList {
 export type RoomAnswers = Readonly<Record<'usage' | 'anneemiseneservices' | 'surface' | 'natureinfrastructures' | 'etatmurs' | 'financement', string>>;
 
 /** The room details of one class (either level), driven by taps as the collector does. */
-export class RoomDetails {
-  readonly root: Locator;
+export class RoomDetails extends SectionScreenDriver {
   readonly count: Locator;
   readonly groups: Locator;
   readonly bands: Locator;
-  readonly saveButton: Locator;
 
   constructor(
-    readonly page: Page,
-    readonly tag: 'page-infoparclasse' | 'page-secondaireinfoparclasse',
+    page: Page,
+    override readonly tag: 'page-infoparclasse' | 'page-secondaireinfoparclasse',
   ) {
-    this.root = page.locator(tag);
+    super(page, tag);
     this.count = this.root.locator('[data-question="nbr_classe"]');
     this.groups = this.root.locator('.group-block');
     this.bands = this.root.locator('.group-band');
-    this.saveButton = this.root.locator('ion-button.save-button');
   }
 
   /** Waits until the stored list has been read (the count select enabled). */
@@ -100,17 +98,5 @@ export class RoomDetails {
     const input = this.question(group, name).locator('input');
     if (await input.count()) return input.inputValue();
     return (await this.question(group, name).locator('.field-value').textContent()) ?? '';
-  }
-
-  async canSave(): Promise<boolean> {
-    return this.saveButton.evaluate((el) => !(el as HTMLElement & { disabled: boolean }).disabled);
-  }
-
-  async save(): Promise<void> {
-    await this.saveButton.click();
-  }
-
-  async back(): Promise<void> {
-    await this.root.locator('.back-control').click();
   }
 }
