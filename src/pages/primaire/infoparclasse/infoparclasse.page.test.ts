@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
 import type { YearField } from '../../../forms/fields/year-field';
-import { SAVE_FAILED } from '../../../forms/section-page';
+import { SAVE_FAILED } from '../../../forms/section-texts';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { ClassWithGroups } from '../../../forms/class-groups';
 import type { InformationsSallePage } from '../informations-salle/informations-salle.page';
@@ -116,6 +116,24 @@ describe('room details: opening', () => {
     await settle();
     expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
     expect(app.dialogs.notices).toEqual([]);
+  });
+});
+
+describe('room details: nothing to store into', () => {
+  it.each([
+    { name: 'no list and no account stored', seed: {}, params: { classe: { id_classe: 1, libelle_classe: 'CI' } } },
+    { name: 'a failed read of the list', seed: { utilisateur: account() }, params: { classe: { id_classe: 1, libelle_classe: 'CI' } }, fail: true },
+    { name: 'no class handed over', seed: { utilisateur: account() }, params: {} },
+  ])('$name: the save stays disabled and leaving stores nothing', async ({ seed, params, fail }) => {
+    app.store.seed(seed);
+    if (fail) app.store.failGet.add(KEY);
+    await openScreen(app, 'CollectermenuPage');
+    const page = await openScreen<InfoparclassePage>(app, 'InfoparclassePage', params, 'push');
+    await pickIn(page, '[data-question="nbr_classe"]', ['1']);
+    await answerGroup(page, 0, ROOM);
+    expect(page.canSave).toBe(false);
+    await back();
+    expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
   });
 });
 

@@ -28,14 +28,20 @@ describe('secondary classrooms list', () => {
     expect(page.querySelector('.section-banner')!.textContent).toBe('Caractéristiques et état des salles de classe');
     expect(labels(page)).toEqual(rows);
     expect(app.store.log).toEqual(['get utilisateur']);
+    expect(page.querySelector('.save-button')).toBeNull();
   });
 
   it('pushes the details with the account entry itself, and reads the account again on return', async () => {
     app.store.seed({ utilisateur: ACCOUNT });
     const page = await open();
     page.querySelectorAll<HTMLButtonElement>('.class-item')[1]!.click();
+    while (app.top() === page) await settle();
+    const details = app.top<HTMLElement & { navParams: { classe: unknown } }>();
+    expect(details.localName).toBe('page-secondaireinfoparclasse');
+    expect(details.navParams.classe).toBe(page.account!.classes![1]);
+    app.store.log.length = 0;
+    app.nav.back();
     await settle();
-    expect(app.opened.at(-1)).toBe('SecondaireinfoparclassePage');
-    expect(page.utilisateur!.classes![1]).toEqual(ACCOUNT.classes[1]);
+    expect(app.store.log).toEqual(['set Secondaireinformationssalle', 'get utilisateur']);
   });
 });
