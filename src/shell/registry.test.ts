@@ -36,7 +36,6 @@ describe('screen registry', () => {
     if (missing) await expect(loadScreen(missing.name)).rejects.toBeInstanceOf(ScreenNotBuiltError);
   });
 
-  // Imports every built screen's module: slow on a loaded machine.
   it('prefetching defines every built screen, so none needs the network later', { timeout: 60_000 }, async () => {
     await prefetchScreens();
     for (const s of SCREENS.filter((entry) => isBuilt(entry.name))) {

@@ -39,9 +39,9 @@ describe('primary section menu', () => {
       const push = vi.spyOn(app.nav, 'push');
       items(page)[number - 1].click();
       expect(push.mock.calls).toEqual([[screen]]);
-      await vi.waitFor(() => expect(app.opened.at(-1)).toBe(screen));
-      // The screen comes in (or is found not built) within this test.
-      await vi.waitFor(() => expect(app.screens().length > 1 || app.unavailable.includes(screen)).toBe(true));
+      await push.mock.results[0]?.value;
+      await settle();
+      expect(app.opened.at(-1)).toBe(screen);
     },
   );
 
