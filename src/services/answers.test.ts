@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactlyCode, looseEquals, looselyEqual } from './answers';
+import { exactlyCode, looseEquals } from './answers';
 
 describe('answer comparisons', () => {
   it.each([
@@ -16,14 +16,5 @@ describe('answer comparisons', () => {
     [{}, 1, false], [2, 2, true], ['2', 2, true], [3, 3, true], ['3', 3, true], [' 3', 3, false],
   ])('exactlyCode(%j, %d) is %s', (value, n, expected) => {
     expect(exactlyCode(value, n)).toBe(expected);
-  });
-
-  it.each([
-    [3, '3', true], ['3', 3, true], [3, 3, true], ['3', '3', true], ['03', 3, true],
-    ['03', '3', false], [3, 4, false], ['a', 'b', false], [null, undefined, true], [null, 0, false],
-    ['', 0, true], [true, '1', true], [{}, {}, false], [NaN, NaN, false],
-  ])('looselyEqual(%j, %j) is %s', (a, b, expected) => {
-    expect(looselyEqual(a, b)).toBe(expected);
-    expect(looselyEqual(b, a)).toBe(expected);
   });
 });

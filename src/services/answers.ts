@@ -19,20 +19,3 @@ export function exactlyCode(value: unknown, n: number): boolean {
 export function isPresent(value: unknown): boolean {
   return Boolean(value);
 }
-
-/**
- * Loose equality of two server or stored values, as for ids: a number and
- * its text are the same (3 and "3"), two texts or two numbers must be equal,
- * and null and absent are the same. Objects are never equal to anything here.
- */
-export function looselyEqual(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) {
-    return (a === null || a === undefined) && (b === null || b === undefined);
-  }
-  if (typeof a === 'boolean') return looselyEqual(Number(a), b);
-  if (typeof b === 'boolean') return looselyEqual(a, Number(b));
-  if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return a === Number(b);
-  if (typeof a === 'string' && typeof b === 'number') return Number(a) === b;
-  return false;
-}
