@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { FieldBase, isAnswered } from './field-base';
+import { wholeMatch } from './pattern';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
@@ -17,6 +18,8 @@ export class InputField extends FieldBase {
   @property({ type: Boolean }) maxlengthIsRule = false;
   @property({ type: Number }) minlength?: number;
   @property({ type: Boolean }) clearButton = false;
+  /** A pattern the whole text must match; an empty text is left to the required rule. */
+  @property({ attribute: false }) pattern?: RegExp;
   @property() autocomplete = 'off';
 
   get invalid(): boolean {
@@ -24,6 +27,7 @@ export class InputField extends FieldBase {
     if (this.required && !isAnswered(this.value)) return true;
     if (this.minlength !== undefined && text.length > 0 && text.length < this.minlength) return true;
     if (this.maxlengthIsRule && this.maxlength !== undefined && text.length > this.maxlength) return true;
+    if (this.pattern && text !== '' && !wholeMatch(this.pattern, text)) return true;
     return false;
   }
 
