@@ -1,26 +1,17 @@
+import { groupLabel, rebuildGroups, type SubClassRow } from '../../../forms/class-groups';
 import { options, type ChoiceOption } from '../../../forms/question-types';
 import type { ClassEntry, Loose } from '../../../services/account';
-
-/** One group of a class in the wizard: six members, in this order. */
-export interface WizardGroupRow {
-  id_classe: Loose;
-  libelle_sousclasse: string;
-  natureinfrastructures: string;
-  nature_infrastructuresAutres: string;
-  nbr_fille: string;
-  nbr_garcon: string;
-}
 
 /** The natures of a group's room in the wizard (its own four answers). */
 export const WIZARD_NATURES: readonly ChoiceOption[] = options('En paillote', 'En semi dur', 'En matériaux définitifs', 'Autres');
 /** The nature that asks for the collector's own words. */
 export const OTHER_NATURE = 'Autres';
 
-/** The group numbered `t` (from 1) of a class: its label is the class's, a blank and t. */
-export function wizardGroupRow(id: Loose, label: string, t: number): WizardGroupRow {
+/** The wizard's group row: six members, in this order, and no room question of the room screens. */
+export function wizardGroupRow(id: Loose, libelleClasse: unknown, number: number): SubClassRow {
   return {
     id_classe: id,
-    libelle_sousclasse: `${label} ${t}`,
+    libelle_sousclasse: groupLabel(libelleClasse, number),
     natureinfrastructures: '',
     nature_infrastructuresAutres: '',
     nbr_fille: '',
@@ -28,11 +19,14 @@ export function wizardGroupRow(id: Loose, label: string, t: number): WizardGroup
   };
 }
 
-/** Exactly `count` fresh groups for the class, numbered from 1. */
-export function wizardGroupRows(count: number, id: Loose, label: string): WizardGroupRow[] {
-  const rows: WizardGroupRow[] = [];
-  for (let t = 1; t <= count; t++) rows.push(wizardGroupRow(id, label, t));
-  return rows;
+/**
+ * A confirmed group count n for the card's class: the card's own working
+ * entry gets exactly n fresh groups labelled from the card's class (whatever
+ * ids the rest of the list holds), then the count as text.
+ */
+export function setWizardGroups(entry: ClassEntry, count: number, id: Loose, libelleClasse: unknown): void {
+  entry.sousclasse = rebuildGroups(count, (number) => wizardGroupRow(id, libelleClasse, number));
+  entry.nbr_classe = String(count);
 }
 
 /** Takes the photo at position k out of the entry's photos (an entry without photos is left alone). */
