@@ -79,6 +79,9 @@ export class WizardState {
     return this.done.size === WIZARD_READS.length;
   }
 
+  /** True once a read of the account record has completed, whatever it found. */
+  accountSettled = false;
+
   /** True once the account record has been read in some entry. */
   get accountRead(): boolean {
     return this.utilisateur !== undefined;
@@ -106,6 +109,7 @@ export class WizardState {
         if (isPresent(stored) && isPlainObject(stored)) this.newCollecte = stored;
         break;
       case ACCOUNT_KEY:
+        this.accountSettled = true;
         if (isPresent(stored) && isPlainObject(stored)) {
           const account = stored as AccountRecord;
           this.utilisateur = account;
@@ -128,6 +132,16 @@ export class WizardState {
         break;
     }
     this.pad();
+  }
+
+  /**
+   * A read of the entry failed: it never completes, so the wizard stays inert
+   * and leaving stores nothing; the step is still shown, as read so far.
+   */
+  failed(entry: number, read: WizardRead): void {
+    if (entry !== this.entry) return;
+    if (read === ACCOUNT_KEY) this.accountSettled = true;
+    if (read === STEP_KEY) this.ecrans ??= FIRST_STEP;
   }
 
   /** What leaving stores, in order, once the reads of the last entry are complete; an absent list is null. */
