@@ -1,4 +1,4 @@
-import { groupLabel, rebuildGroups, type SubClassRow } from '../../../forms/class-groups';
+import { rebuildGroups, wizardGroupRow } from '../../../forms/class-groups';
 import { options, type ChoiceOption } from '../../../forms/question-types';
 import type { ClassEntry, Loose } from '../../../services/account';
 
@@ -6,18 +6,6 @@ import type { ClassEntry, Loose } from '../../../services/account';
 export const WIZARD_NATURES: readonly ChoiceOption[] = options('En paillote', 'En semi dur', 'En matériaux définitifs', 'Autres');
 /** The nature that asks for the collector's own words. */
 export const OTHER_NATURE = 'Autres';
-
-/** The wizard's group row: six members, in this order, and no room question of the room screens. */
-export function wizardGroupRow(id: Loose, libelleClasse: unknown, number: number): SubClassRow {
-  return {
-    id_classe: id,
-    libelle_sousclasse: groupLabel(libelleClasse, number),
-    natureinfrastructures: '',
-    nature_infrastructuresAutres: '',
-    nbr_fille: '',
-    nbr_garcon: '',
-  };
-}
 
 /**
  * A confirmed group count n for the card's class: the card's own working
