@@ -28,6 +28,9 @@ export function blankStaffRow(index: number, members: readonly string[], given: 
 export const MATRICULE_LABEL =
   "N° Matricule (pour les titulaires) Code ( pour les Contractuels) N° Carte d'Identité, N° passeport, N° permis ( pour les ASCN et autres)";
 
+/** The members of those questions, in record order, right after `numeroordre`. */
+export const IDENTITY_MEMBERS = ['matricule', 'nom', 'prenom', 'sexe', 'anneeNaissance', 'anneeRecrutement'] as const;
+
 /** The questions every secondary staff card opens with. */
 export const IDENTITY_QUESTIONS: readonly FormRow[] = [
   { name: 'matricule', label: MATRICULE_LABEL, kind: 'text' },

@@ -1,7 +1,7 @@
 import { options, type FormRow } from '../../../forms/question-types';
 import type { StaffRow } from '../../../forms/roster/roster-rules';
 import type { SectionKey } from '../../../services/storage-keys';
-import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
+import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_MEMBERS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 export const NON_VACATAIRE = 'nonvacataire';
 export const VACATAIRE = 'vacataire';
@@ -40,12 +40,7 @@ export function teacherSection(type: unknown): TeacherSectionTexts {
 
 /** The members of a teacher's row after `numeroordre`, in record order. */
 export const TEACHER_MEMBERS = [
-  'matricule',
-  'nom',
-  'prenom',
-  'sexe',
-  'anneeNaissance',
-  'anneeRecrutement',
+  ...IDENTITY_MEMBERS,
   'grades',
   'statut',
   'diplome',

@@ -1,6 +1,6 @@
 import { options, YES_NO, type FormRecord, type FormRow } from '../../../forms/question-types';
 import type { StaffRow } from '../../../forms/roster/roster-rules';
-import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
+import { blankStaffRow, HIGHER_DIPLOMAS, IDENTITY_MEMBERS, IDENTITY_QUESTIONS, STATUT_OPTIONS } from '../secondary-staff';
 
 /** The functions that ask the status, the diplomas and the extra teaching: whole text, same case and accents. */
 export const allowedFunctions: readonly string[] = [
@@ -36,12 +36,7 @@ export function asksHours(row: FormRecord): boolean {
 
 /** The members of a row after `numeroordre`, in record order. */
 export const STAFF_MEMBERS = [
-  'matricule',
-  'nom',
-  'prenom',
-  'sexe',
-  'anneeNaissance',
-  'anneeRecrutement',
+  ...IDENTITY_MEMBERS,
   'fonction',
   'statut',
   'diplome',
