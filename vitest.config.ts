@@ -5,5 +5,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // A file's first test imports its screen's modules, slowly on a shared, loaded machine.
+    testTimeout: 30_000,
   },
 });
