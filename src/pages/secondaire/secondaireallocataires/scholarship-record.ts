@@ -1,0 +1,40 @@
+/**
+ * The scholarship holders record: one entry per class id, carrying neither
+ * the id nor the label, with a pair of counts per funding source (and per
+ * series on the upper cycle).
+ */
+import type { ClassEntry } from '../../../services/account';
+import { byClassId, cycleOf, keyedRecord, memberOf, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
+
+/** The funding sources: both the headings shown and the member names. */
+export const SOURCES_FINANCEMENT = ['État', 'UNICEF', 'Autres Partenaires'] as const;
+
+export type SourceCounts = Record<string, CountPair>;
+export type ScholarshipEntry = SourceCounts | { series: Record<string, SourceCounts> };
+
+function sourceCounts(): SourceCounts {
+  return Object.fromEntries(SOURCES_FINANCEMENT.map((source) => [source, pair()]));
+}
+
+/** The empty entries: one per class on level 3 or 4, none on any other level. */
+export function initializeAllocataires(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<ScholarshipEntry> {
+  const cycle = cycleOf(idNiveau);
+  if (cycle === null) return {};
+  return keyedRecord<ScholarshipEntry>(classes, byClassId, () =>
+    cycle === 'college' ? sourceCounts() : { series: Object.fromEntries(SERIES.map((name) => [name, sourceCounts()])) },
+  );
+}
+
+/** The source counts of an entry that the level shows: the entry itself on level 3, the series' on level 4 (absent parts: none). */
+export function sourceCountsOf(entry: unknown, series: string | null): SourceCounts | undefined {
+  const counts = series === null ? entry : memberOf(memberOf(entry, 'series'), series);
+  return typeof counts === 'object' && counts !== null && !Array.isArray(counts) ? (counts as SourceCounts) : undefined;
+}
+
+/** Whether an entry has the shape of the level (entries stored for the other cycle are shown by their header only). */
+export function entryFitsLevel(entry: unknown, idNiveau: unknown): boolean {
+  const cycle = cycleOf(idNiveau);
+  if (cycle === 'college') return SOURCES_FINANCEMENT.some((source) => memberOf(entry, source) !== undefined);
+  if (cycle === 'lycee') return memberOf(entry, 'series') !== undefined;
+  return false;
+}
