@@ -4,7 +4,8 @@
  * text typed, "" until answered.
  */
 import type { ClassEntry, Loose } from '../../../services/account';
-import { pair, type CountPair } from '../../../forms/class-records';
+import type { BlockLine } from '../../../forms/class-block';
+import { pair, pairOf, type CountPair } from '../../../forms/class-records';
 
 export interface DropoutEntry {
   id_classe: Loose;
@@ -41,4 +42,28 @@ export function dropoutEntry(classe: ClassEntry): DropoutEntry {
     exclus: pair(),
     autres: pair(),
   };
+}
+
+export const BOYS = 'Garçons';
+export const GIRLS = 'Filles';
+
+/**
+ * A class block: each group's heading over its boys' and girls' counts;
+ * nothing is required; the fixed boys' counts are disabled. Groups the
+ * entry lacks are not shown.
+ */
+export function dropoutLines(entry: unknown, id: string): BlockLine[] {
+  return DROPOUT_GROUPS.flatMap(({ heading, member, boysFixed }): BlockLine[] => {
+    if (!pairOf(entry, member)) return [];
+    return [
+      { kind: 'heading', text: heading },
+      {
+        kind: 'cells',
+        cells: [
+          { path: [member, 'G'], label: BOYS, name: `${member}_G_${id}`, disabled: boysFixed },
+          { path: [member, 'F'], label: GIRLS, name: `${member}_F_${id}` },
+        ],
+      },
+    ];
+  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryFitsLevel, initializeAllocataires, sourceCountsOf } from './scholarship-record';
+import { entryFitsLevel, initializeAllocataires, scholarshipLines, sourceCountsOf } from './scholarship-record';
 
 const CLASSES = [{ id_classe: 201, libelle_classe: '2nde' }, { id_classe: '__proto__', libelle_classe: 'x' }];
 
@@ -23,5 +23,28 @@ describe('the scholarship record', () => {
 
   it.each([2, null, 'x'])('on level %j: nothing', (niveau) => {
     expect(initializeAllocataires(CLASSES, niveau)).toEqual({});
+  });
+});
+
+describe('a scholarship class block', () => {
+  const names = (lines: ReturnType<typeof scholarshipLines>) => lines.flatMap((l) => (l.kind === 'cells' ? l.cells.map((c) => c.name) : []));
+  const texts = (lines: ReturnType<typeof scholarshipLines>) => lines.flatMap((l) => (l.kind === 'heading' ? [l.text] : []));
+
+  it('lower cycle: the three sources, six inputs named by class id and source', () => {
+    const lines = scholarshipLines(initializeAllocataires(CLASSES, 3)['201'], '201', 3);
+    expect(texts(lines)).toEqual(['État', 'UNICEF', 'Autres Partenaires']);
+    expect(names(lines)).toEqual(['G_201_État', 'F_201_État', 'G_201_UNICEF', 'F_201_UNICEF', 'G_201_Autres Partenaires', 'F_201_Autres Partenaires']);
+  });
+
+  it('upper cycle: "Série", then each series with its sources, 18 inputs', () => {
+    const lines = scholarshipLines(initializeAllocataires(CLASSES, '4')['201'], '201', '4');
+    expect(texts(lines).slice(0, 5)).toEqual(['Série', 'Série A', 'État', 'UNICEF', 'Autres Partenaires']);
+    expect(names(lines)).toHaveLength(18);
+    expect(names(lines)).toContain('F_201_D_UNICEF');
+  });
+
+  it('an entry of the other cycle, or another level, shows the header only', () => {
+    expect(scholarshipLines(initializeAllocataires(CLASSES, 3)['201'], '201', 4)).toEqual([]);
+    expect(scholarshipLines({}, '201', 2)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
  * series on the upper cycle).
  */
 import type { ClassEntry } from '../../../services/account';
+import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, cycleOf, keyedRecord, memberOf, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
 
 /** The funding sources: both the headings shown and the member names. */
@@ -37,4 +38,39 @@ export function entryFitsLevel(entry: unknown, idNiveau: unknown): boolean {
   if (cycle === 'college') return SOURCES_FINANCEMENT.some((source) => memberOf(entry, source) !== undefined);
   if (cycle === 'lycee') return memberOf(entry, 'series') !== undefined;
   return false;
+}
+
+/**
+ * A class block: on the lower cycle each source's heading over its boys'
+ * and girls' counts; on the upper cycle a bold "Série" heading, then each
+ * series, centred, with its sources. Nothing is required. An entry of the
+ * other shape shows its header only.
+ */
+export function scholarshipLines(entry: unknown, id: string, idNiveau: unknown): BlockLine[] {
+  const cycle = cycleOf(idNiveau);
+  if (cycle === null || !entryFitsLevel(entry, idNiveau)) return [];
+  const sources = (series: string | null): BlockLine[] => {
+    const counts = sourceCountsOf(entry, series);
+    const base = series === null ? [] : ['series', series];
+    const place = series === null ? id : `${id}_${series}`;
+    return SOURCES_FINANCEMENT.flatMap((source): BlockLine[] =>
+      memberOf(counts, source) === undefined
+        ? []
+        : [
+            { kind: 'heading', text: source, style: 'plain' },
+            {
+              kind: 'cells',
+              cells: [
+                { path: [...base, source, 'G'], label: 'Garçons', name: `G_${place}_${source}` },
+                { path: [...base, source, 'F'], label: 'Filles', name: `F_${place}_${source}` },
+              ],
+            },
+          ],
+    );
+  };
+  if (cycle === 'college') return sources(null);
+  return [
+    { kind: 'heading', text: 'Série', style: 'bold' },
+    ...SERIES.flatMap((name): BlockLine[] => [{ kind: 'heading', text: `Série ${name}`, style: 'centred' }, ...sources(name)]),
+  ];
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { entryValid, handicapEntry, HANDICAPS } from './disability-record';
+import { blockValid } from '../../../forms/class-block';
+import { handicapEntry, handicapLines, HANDICAPS } from './disability-record';
+
+const entryValid = (entry: unknown) => blockValid(handicapLines(entry), entry);
 
 describe('the disabilities record', () => {
   it('builds an entry (label, id, rows) whose rows give id, label, category, boys, girls', () => {
@@ -22,6 +25,13 @@ describe('the disabilities record', () => {
     for (const row of entry.handicaps) Object.assign(row, { garcons: '1', filles: '1' });
     Object.assign(entry.handicaps[12]!, { garcons, filles });
     expect(entryValid(entry)).toBe(valid);
+  });
+
+  it('names each input after the class label and the category', () => {
+    const lines = handicapLines(handicapEntry({ id_classe: 1, libelle_classe: '3ème' }));
+    const names = lines.flatMap((l) => (l.kind === 'cells' ? l.cells.map((c) => c.name) : []));
+    expect(names.slice(0, 2)).toEqual(['garcons_3ème_Sourds', 'filles_3ème_Sourds']);
+    expect(names).toHaveLength(26);
   });
 
   it('an entry without rows holds nothing back', () => {

@@ -4,6 +4,8 @@
  * the class's id and label in opposite orders; both orders are kept.
  */
 import type { ClassEntry, Loose } from '../../../services/account';
+import type { BlockLine } from '../../../forms/class-block';
+import { memberOf } from '../../../forms/class-records';
 
 /** The categories, in screen and record order (the same on both levels). */
 export const HANDICAPS = [
@@ -48,20 +50,21 @@ export function handicapEntry(classe: ClassEntry): HandicapClassEntry {
   };
 }
 
-/** A count holds one to three characters. */
-export function countValid(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  return String(value).length <= COUNT_MAX_LENGTH;
-}
-
-/** The rows of an entry as stored (none when the entry has no list of rows). */
-export function rowsOf(entry: unknown): HandicapCountRow[] {
-  if (typeof entry !== 'object' || entry === null) return [];
-  const rows = Object.hasOwn(entry, 'handicaps') ? (entry as { handicaps: unknown }).handicaps : undefined;
-  return Array.isArray(rows) ? rows.filter((row): row is HandicapCountRow => typeof row === 'object' && row !== null) : [];
-}
-
-/** Every count of the entry's rows holds one to three characters. */
-export function entryValid(entry: unknown): boolean {
-  return rowsOf(entry).every((row) => countValid(row.garcons) && countValid(row.filles));
+/** A card's lines: for each row, its category in bold, then boys and girls, required, at most three characters. */
+export function handicapLines(entry: unknown): BlockLine[] {
+  const label = String(memberOf(entry, 'libelle_classe') ?? '');
+  const rows = memberOf<unknown>(entry, 'handicaps');
+  if (!Array.isArray(rows)) return [];
+  return rows.flatMap((row, index): BlockLine[] => {
+    if (typeof row !== 'object' || row === null) return [];
+    const category = String(memberOf(row, 'handicap') ?? '');
+    const cell = (member: 'garcons' | 'filles', text: string) => ({
+      path: ['handicaps', index, member],
+      label: text,
+      name: `${member}_${label}_${category}`,
+      required: true,
+      maxLength: COUNT_MAX_LENGTH,
+    });
+    return [{ kind: 'heading', text: category }, { kind: 'cells', cells: [cell('garcons', 'Garçons'), cell('filles', 'Filles')] }];
+  });
 }

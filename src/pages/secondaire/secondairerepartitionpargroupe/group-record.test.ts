@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../../../services/account';
-import { AGES_COLLEGE, AGES_LYCEE, agesFor, entryValid, handleNbGPChange, hasMembers, initializeEleves, type CollegeEntry, type LyceeEntry } from './group-record';
+import { AGES_COLLEGE, AGES_LYCEE, agesFor, handleNbGPChange, hasMembers, initializeEleves, type CollegeEntry, type LyceeEntry } from './group-record';
 
 const classe = (id_classe: number | string, libelle_classe: string): ClassEntry => ({ id_classe, libelle_classe, photojoin: ['x.jpg'] });
 const CLASSES = [classe('61', '6ème'), classe(41, '4ème'), classe(42, '4ème'), classe('9', '__proto__')];
@@ -83,35 +83,5 @@ describe('the group count', () => {
     expect(handleNbGPChange(college, 4)).toBe(false);
     expect(college.repartition['<13']).toEqual({ G: '2', F: '1' });
     expect(handleNbGPChange('text', 3)).toBe(false);
-  });
-});
-
-describe('what holds back the save', () => {
-  const college = (nbGP: string, edit?: (e: CollegeEntry) => void) => {
-    const entry = initializeEleves([classe(1, 'A')], 3).A as CollegeEntry;
-    for (const p of Object.values(entry.repartition)) Object.assign(p, { G: '1', F: '1' });
-    entry.nbGP = nbGP;
-    edit?.(entry);
-    return entry;
-  };
-  const lycee = (nbGP: string, girls: string) => {
-    const entry = initializeEleves([classe(1, 'T')], 4).T as LyceeEntry;
-    for (const s of Object.values(entry.series)) for (const p of Object.values(s.repartition)) Object.assign(p, { G: '0', F: girls });
-    entry.nbGP = nbGP;
-    return entry;
-  };
-
-  it.each([
-    ['an empty group count', college(''), 3, false],
-    ['no group, counts cleared', college('0', (e) => (e.repartition['<13'] = { G: '', F: '' })), 3, true],
-    ['groups and every count', college('2'), 3, true],
-    ['groups and a girls count missing (lower)', college('1', (e) => (e.repartition.redoublants!.F = '')), 3, false],
-    ['groups and a boys count missing', college('1', (e) => (e.repartition['20+']!.G = '')), 3, false],
-    ['upper cycle, girls left empty', lycee('3', ''), 4, true],
-    ['upper cycle, no group', lycee('00', ''), 4, true],
-    ['an entry of the other level: its group count only', college('2', (e) => (e.repartition['<13']!.G = '')), 4, true],
-    ['an entry that is not an object', 'text', 3, true],
-  ])('%s: valid %s', (_, entry, niveau, valid) => {
-    expect(entryValid(entry, niveau)).toBe(valid);
   });
 });

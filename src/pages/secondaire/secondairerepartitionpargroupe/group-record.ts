@@ -129,28 +129,3 @@ export function handleNbGPChange(entry: unknown, idNiveau: unknown): boolean {
   }
   return shown.length > 0;
 }
-
-/**
- * Whether a class's shown inputs hold back the save: the group count is
- * required; with groups, every boys' count is, and the girls' counts on the
- * lower cycle only.
- */
-export function entryValid(entry: unknown, idNiveau: unknown): boolean {
-  if (!isKeyedRecord(entry)) return true;
-  const nbGP = memberOf(entry, 'nbGP');
-  if (nbGP === undefined || nbGP === null || nbGP === '') return false;
-  if (noGroup(nbGP)) return true;
-  const girlsRequired = cycleOf(idNiveau) === 'college';
-  const ages = agesFor(idNiveau);
-  return shownRepartitions(entry, idNiveau).every(({ repartition }) =>
-    ages.every(({ key }) => {
-      const counts = memberOf<CountPair>(repartition, key);
-      if (!counts) return true;
-      return filled(counts.G) && (!girlsRequired || filled(counts.F));
-    }),
-  );
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}

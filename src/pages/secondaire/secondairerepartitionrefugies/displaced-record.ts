@@ -4,7 +4,8 @@
  * stored: each is rebuilt from its counts whenever the screen loads.
  */
 import type { ClassEntry, Loose } from '../../../services/account';
-import { isKeyedRecord, memberOf, pair, type CountPair } from '../../../forms/class-records';
+import type { BlockLine } from '../../../forms/class-block';
+import { isKeyedRecord, memberOf, pair, pairOf, type CountPair } from '../../../forms/class-records';
 
 export interface DisplacedEntry {
   id_classe: Loose;
@@ -74,4 +75,18 @@ export function checkIfDataExistsForKey(record: unknown, kind: HouseholdKind): b
 export function answersFromCounts(record: unknown): Record<AnswerField, YesNo> {
   const answer = (kind: HouseholdKind): YesNo => (checkIfDataExistsForKey(record, kind) ? 'oui' : 'non');
   return { deplacementInterne: answer('deplaces'), menagesRetournes: answer('retournes'), menagesRefugies: answer('refugies') };
+}
+
+/** A class's counts under a card: boys and girls, both required. */
+export function householdLines(entry: unknown, kind: HouseholdKind, id: string): BlockLine[] {
+  if (!pairOf(entry, kind)) return [];
+  return [
+    {
+      kind: 'cells',
+      cells: [
+        { path: [kind, 'G'], label: 'Garçons', name: `${kind}_G_${id}`, required: true },
+        { path: [kind, 'F'], label: 'Filles', name: `${kind}_F_${id}`, required: true },
+      ],
+    },
+  ];
 }
