@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import './fields';
 import type { ChoiceField } from './fields/choice-field';
 import type { InputField } from './fields/input-field';
+import type { YearField } from './fields/year-field';
 import type { FormRow, Question } from './question-types';
 import { answerOf, formIsValid, isQuestion, isShown, parentNames, shownQuestions, type FormRecord } from './question-rules';
 
@@ -13,6 +14,8 @@ export interface QuestionFormRenderOptions {
   readonly disabled: boolean;
   /** The screen's grids; a grid row renders nothing without it. */
   readonly grid?: GridRenderer;
+  /** The last year the year pickers offer (the year the screen was created in). */
+  readonly currentYear?: number;
 }
 
 /** What the form needs of the screen that shows it. */
@@ -49,7 +52,9 @@ export class QuestionForm {
   constructor(
     private readonly host: QuestionFormHost,
     readonly rows: readonly FormRow[],
+    record: FormRecord = {},
   ) {
+    this.current = record;
     this.parents = parentNames(rows);
     for (const row of rows) if (isQuestion(row)) this.byName.set(row.name, row);
   }
@@ -137,6 +142,15 @@ export class QuestionForm {
         return html`<div class="field-heading">${row.text}</div>`;
       case 'grid':
         return options.grid ? options.grid(row.grid) : nothing;
+      case 'year':
+        return html`<year-field
+          data-question=${row.name}
+          .label=${row.label}
+          .value=${answerOf(record, row.name) as YearField['value']}
+          .lastYear=${options.currentYear}
+          .disabled=${options.disabled}
+          @value-change=${this.onValueChange}
+        ></year-field>`;
       case 'single':
       case 'multiple':
         return html`<choice-field
@@ -157,6 +171,7 @@ export class QuestionForm {
           .maxlength=${row.maxlength}
           .maxlengthIsRule=${row.maxlengthIsRule === true}
           .clearButton=${row.clearButton === true}
+          .pattern=${row.pattern}
           .disabled=${options.disabled}
           @value-change=${this.onValueChange}
         ></input-field>`;
@@ -165,7 +180,7 @@ export class QuestionForm {
 
   /** A field's new value: into the record, into the field, and a render only where it matters. */
   private readonly onValueChange = (event: Event): void => {
-    const field = event.currentTarget as (ChoiceField | InputField) & HTMLElement;
+    const field = event.currentTarget as (ChoiceField | InputField | YearField) & HTMLElement;
     const name = field.dataset.question;
     if (!name || !this.byName.has(name)) return;
     const value = (event as CustomEvent<unknown>).detail;

@@ -4,12 +4,13 @@
  * functions of the rows and the record, so that screens and tests share them.
  */
 import { isAnswered } from './fields/field-base';
+import { wholeMatch } from './fields/pattern';
 import type { Condition, FormRow, InputQuestion, Question } from './question-types';
 
 /** A record of named answers, in the order the answers were first given. */
 export type FormRecord = Record<string, unknown>;
 
-export { isAnswered };
+export { isAnswered, wholeMatch };
 
 export function isQuestion(row: FormRow): row is Question {
   return row.kind !== 'heading' && row.kind !== 'grid';
@@ -45,13 +46,14 @@ export function answerOf(record: FormRecord, name: string): unknown {
   return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
-/** Whether the value satisfies the question: answered, and within its length where the length is a rule. */
+/** Whether the value satisfies the question: answered, within its length where the length is a rule, and matching its pattern. */
 export function questionSatisfied(question: Question, value: unknown): boolean {
   if (!isAnswered(value)) return false;
-  if (isInput(question) && question.maxlengthIsRule && question.maxlength !== undefined) {
-    return String(value).length <= question.maxlength;
+  if (!isInput(question)) return true;
+  if (question.maxlengthIsRule && question.maxlength !== undefined && String(value).length > question.maxlength) {
+    return false;
   }
-  return true;
+  return question.pattern === undefined || wholeMatch(question.pattern, String(value));
 }
 
 /** The form is valid when every question shown is satisfied; hidden ones do not count. */

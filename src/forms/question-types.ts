@@ -40,11 +40,18 @@ export interface InputQuestion extends BaseQuestion {
   readonly maxlength?: number;
   /** True where the length is a validation rule instead (secondary level): typing goes on, the field shows invalid. */
   readonly maxlengthIsRule?: boolean;
+  /** A pattern the whole answer must match (an empty answer is left to the required rule). */
+  readonly pattern?: RegExp;
   /** Clear button in the input (every primary input has one). */
   readonly clearButton?: boolean;
 }
 
-export type Question = SingleChoiceQuestion | MultipleChoiceQuestion | InputQuestion;
+/** A year picker (1900 to the current year); the answer is the four-digit year as text. */
+export interface YearQuestion extends BaseQuestion {
+  readonly kind: 'year';
+}
+
+export type Question = SingleChoiceQuestion | MultipleChoiceQuestion | InputQuestion | YearQuestion;
 
 /** A heading or explanatory text between questions. */
 export interface HeadingRow {
