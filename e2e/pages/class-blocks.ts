@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { setRootScreen } from '../support/app-hooks';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
 import { SectionScreen } from './section-screen';
@@ -55,4 +56,14 @@ export class ClassBlocksScreen extends SectionScreen {
   async shownChoice(question: string): Promise<string> {
     return (await this.root.locator(`[data-question="${question}"] .field-value`).textContent()) ?? '';
   }
+}
+
+export const SECONDARY_MENU = 'page-secondairecollectermenu';
+
+/** The secondary menu as the root, then its item `number`, as the collector opens a section. */
+export async function openSecondarySection(page: Page, number: number, tag: string): Promise<ClassBlocksScreen> {
+  await setRootScreen(page, 'SecondairecollectermenuPage');
+  await waitForScreen(page, SECONDARY_MENU);
+  await page.locator(`${SECONDARY_MENU} .section-item`).nth(number - 1).click();
+  return ClassBlocksScreen.shown(page, tag);
 }
