@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installTestApp } from '../testing/fakes';
-import { BlockValidity, blockValid, setValueAt, valueAt, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
+import { atPath } from './own-members';
+import { BlockValidity, blockValid, setValueAt, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
 
 const LINES: BlockLine[] = [
   { kind: 'heading', text: 'Dont Mariage' },
@@ -37,8 +38,8 @@ describe('paths inside an entry', () => {
     expect(setValueAt(entry, ['rows', 0, 'n'], '2')).toBe(true);
     expect(JSON.stringify(entry)).toBe('{"__proto__":{"G":"4"},"rows":[{"n":"2"}]}');
     expect(setValueAt(entry, ['absent', 'G'], '1')).toBe(false);
-    expect(valueAt(entry, ['toString'])).toBeUndefined();
-    expect(valueAt({}, ['constructor', 'name'])).toBeUndefined();
+    expect(atPath(entry, ['toString'])).toBeUndefined();
+    expect(atPath({}, ['constructor', 'name'])).toBeUndefined();
   });
 
   it.each([

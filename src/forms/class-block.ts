@@ -2,7 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import './fields';
 import type { InputField } from './fields';
-import { isKeyedRecord, memberOf, setMember } from './class-records';
+import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
 
 /**
  * One class's block of a per-class table: its header, then lines of
@@ -15,10 +15,9 @@ import { isKeyedRecord, memberOf, setMember } from './class-records';
  * asks `blockValid` whether a block holds back the save.
  */
 
-/** A step inside an entry: a member name, or an index in a list. */
-export type EntryPath = readonly (string | number)[];
+/** Where a cell's text lives inside its entry: member names, and indexes in lists. */
+export type EntryPath = RecordPath;
 
-/** An input of the block. */
 export interface BlockCell {
   /** Where its text lives in the entry. */
   readonly path: EntryPath;
@@ -37,25 +36,12 @@ export type BlockLine =
   | { readonly kind: 'heading'; readonly text: string; readonly style?: 'bold' | 'centred' | 'plain' }
   | { readonly kind: 'cells'; readonly cells: readonly BlockCell[] };
 
-/** The value at a path inside an entry (own members only), or undefined. */
-export function valueAt(entry: unknown, path: EntryPath): unknown {
-  let current = entry;
-  for (const step of path) {
-    if (Array.isArray(current) && typeof step === 'number') current = current[step];
-    else current = memberOf(current, String(step));
-    if (current === undefined) return undefined;
-  }
-  return current;
-}
-
 /** Sets the text at a path whose parent exists; false when it does not (nothing is made or overwritten). */
 export function setValueAt(entry: unknown, path: EntryPath, value: string): boolean {
-  const parent = valueAt(entry, path.slice(0, -1));
+  const parent = atPath(entry, path.slice(0, -1));
   const last = path[path.length - 1];
-  if (last === undefined || !isKeyedRecord(parent) && !Array.isArray(parent)) return false;
-  if (Array.isArray(parent) && typeof last === 'number') parent[last] = value;
-  else if (isKeyedRecord(parent)) setMember(parent, String(last), value);
-  else return false;
+  if (last === undefined || !isObjectLike(parent)) return false;
+  setOwnMember(parent, last, value);
   return true;
 }
 
@@ -69,7 +55,7 @@ export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean
     if (line.kind !== 'cells') continue;
     for (const cell of line.cells) {
       if (cell.disabled) continue;
-      const value = valueAt(entry, cell.path);
+      const value = atPath(entry, cell.path);
       if (cell.required && !filled(value)) return false;
       if (cell.maxLength !== undefined && filled(value) && String(value).length > cell.maxLength) return false;
     }
@@ -114,7 +100,7 @@ export class ClassBlock extends LitElement {
   }
 
   private renderCell(cell: BlockCell) {
-    const value = valueAt(this.entry, cell.path);
+    const value = atPath(this.entry, cell.path);
     return html`<input-field
       class="block-count"
       data-entry=${cell.name}

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../services/account';
 import { looseEquals } from '../services/answers';
-import { byClassId, byClassLabel, classListOf, cycleOf, entryOf, fillMissing, keyedRecord, pair, setMember } from './class-records';
+import { setOwnMember } from './own-members';
+import { classIdKey, classLabelKey, classListOf, cycleOf, entryOf, fillMissing, keyedBy, pair } from './class-records';
 
 const classe = (id_classe: number | string, libelle_classe: string): ClassEntry => ({ id_classe, libelle_classe, photojoin: [] });
 
@@ -38,35 +39,35 @@ describe('records keyed by class', () => {
   const classes = [classe(61, '6ème'), classe('41', '4ème'), classe(42, '4ème'), classe('__proto__', 'constructor')];
 
   it('builds one member per class id, in class order, later duplicates taking the place of the first', () => {
-    const byId = keyedRecord(classes, byClassId, (c) => ({ id: c.id_classe }));
+    const byId = keyedBy(classes, classIdKey, (c) => ({ id: c.id_classe }));
     expect(JSON.stringify(byId)).toBe('{"41":{"id":"41"},"42":{"id":42},"61":{"id":61},"__proto__":{"id":"__proto__"}}');
-    const byLabel = keyedRecord(classes, byClassLabel, (c) => ({ id: c.id_classe }));
+    const byLabel = keyedBy(classes, classLabelKey, (c) => ({ id: c.id_classe }));
     expect(JSON.stringify(byLabel)).toBe('{"6ème":{"id":61},"4ème":{"id":42},"constructor":{"id":"__proto__"}}');
   });
 
   it('keeps a class named "__proto__" an ordinary member, through JSON and back', () => {
-    const record = keyedRecord([classe('__proto__', '__proto__')], byClassLabel, () => pair());
+    const record = keyedBy([classe('__proto__', '__proto__')], classLabelKey, () => pair());
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     expect(Object.keys(record)).toEqual(['__proto__']);
     const restored = JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
-    expect(entryOf(restored, classe(1, '__proto__'), byClassLabel)).toEqual({ G: '', F: '' });
-    setMember(restored, '__proto__', { G: '3', F: '' });
+    expect(entryOf(restored, classe(1, '__proto__'), classLabelKey)).toEqual({ G: '', F: '' });
+    setOwnMember(restored, '__proto__', { G: '3', F: '' });
     expect(JSON.stringify(restored)).toBe('{"__proto__":{"G":"3","F":""}}');
   });
 
   it('finds no entry in what the prototype holds', () => {
-    expect(entryOf({}, classe(1, 'toString'), byClassLabel)).toBeUndefined();
-    expect(entryOf({}, classe('constructor', 'x'), byClassId)).toBeUndefined();
-    expect(entryOf(null, classe(1, 'x'), byClassId)).toBeUndefined();
+    expect(entryOf({}, classe(1, 'toString'), classLabelKey)).toBeUndefined();
+    expect(entryOf({}, classe('constructor', 'x'), classIdKey)).toBeUndefined();
+    expect(entryOf(null, classe(1, 'x'), classIdKey)).toBeUndefined();
   });
 
   it('adds a fresh entry for each class a restored record lacks, after the others, and touches no existing entry', () => {
     const stored = JSON.parse('{"99":{"old":true},"41":"shaped for something else","__proto__":{"kept":1}}') as Record<string, unknown>;
-    const added = fillMissing(stored, [...classes, classe(99, 'gone')], byClassId, (c) => ({ id: c.id_classe }));
+    const added = fillMissing(stored, [...classes, classe(99, 'gone')], classIdKey, (c) => ({ id: c.id_classe }));
     expect(added).toBe(2);
     expect(JSON.stringify(stored)).toBe(
       '{"41":"shaped for something else","42":{"id":42},"61":{"id":61},"99":{"old":true},"__proto__":{"kept":1}}',
     );
-    expect(fillMissing(stored, classes, byClassId, () => ({}))).toBe(0);
+    expect(fillMissing(stored, classes, classIdKey, () => ({}))).toBe(0);
   });
 });

@@ -1,14 +1,16 @@
 /**
- * Records keyed by class: one member per class of the account, named by the
- * class's id in text form or by its label, both given by the server. Members
- * are always set as own data members, so a class named "__proto__" (or
- * "constructor") stays an ordinary member: it is shown, stored and sent like
- * any other, and no record's prototype ever changes. What is shown follows
- * the account's class order and the screen's fixed lists, never a record's
- * member order (integer-like names such as "13" or 61 come first in it).
+ * Records built from the account's classes: a list with one entry per class,
+ * or an object keyed by each class's id (as text) or label. Keys come from
+ * the server, so members are set as own members: an id or label "__proto__"
+ * stays an ordinary member, shown, stored and sent like any other. Two
+ * classes with one key: the later class's entry wins, at the place of the
+ * first, as assignment would. What is shown follows the account's class
+ * order and the screen's fixed lists, never a record's member order
+ * (integer-like names such as "13" or 61 come first in it).
  */
 import type { AccountRecord, ClassEntry } from '../services/account';
 import { looseEquals } from '../services/answers';
+import { isObjectLike, ownMember, setOwnMember } from './own-members';
 
 /** The secondary cycle of the account's level: lower (3) or upper (4), compared loosely ("3" is 3). */
 export type Cycle = 'college' | 'lycee';
@@ -21,7 +23,6 @@ export function cycleOf(idNiveau: unknown): Cycle | null {
 
 /** The series of the upper cycle, in screen and record order. */
 export const SERIES = ['A', 'C', 'D'] as const;
-export type Series = (typeof SERIES)[number];
 
 /**
  * The account's classes, or null when there is no account or its `classes`
@@ -50,39 +51,40 @@ export type ClassRecord<E> = Record<string, E>;
 export type ClassKey = (classe: ClassEntry) => string;
 
 /** By the class id in text form (`61` and `"61"` name the same member). */
-export const byClassId: ClassKey = (classe) => String(classe.id_classe);
+export const classIdKey: ClassKey = (classe) => String(classe.id_classe);
 /** By the class label. */
-export const byClassLabel: ClassKey = (classe) => String(classe.libelle_classe);
+export const classLabelKey: ClassKey = (classe) => String(classe.libelle_classe);
 
-export function isKeyedRecord(value: unknown): value is ClassRecord<unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** An object keyed by name (not a list). */
+export function isKeyedRecord(value: unknown): value is Record<string, unknown> {
+  return isObjectLike(value) && !Array.isArray(value);
 }
 
-/** Sets a member as an own data member, also one named "__proto__"; an existing member keeps its place. */
-export function setMember<E>(record: ClassRecord<E | unknown>, name: string, value: E): void {
-  if (Object.hasOwn(record, name)) record[name] = value;
-  else Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+/** One entry per class, in the account's order. */
+export function perClass<E>(classes: readonly ClassEntry[], entry: (classe: ClassEntry, index: number) => E): E[] {
+  return classes.map(entry);
 }
 
-/** The record's own member, or undefined (never something of the prototype). */
-export function memberOf<E>(record: unknown, name: string): E | undefined {
-  return isKeyedRecord(record) && Object.hasOwn(record, name) ? (record[name] as E) : undefined;
-}
-
-/** The class's entry in the record, or undefined. */
-export function entryOf<E>(record: unknown, classe: ClassEntry, key: ClassKey): E | undefined {
-  return memberOf<E>(record, key(classe));
-}
-
-/**
- * A fresh entry for each class, in class order. Two classes with the same
- * name share one member, which holds the later class's entry at the place of
- * the first.
- */
-export function keyedRecord<E>(classes: readonly ClassEntry[], key: ClassKey, makeEntry: (classe: ClassEntry) => E): ClassRecord<E> {
-  const record: ClassRecord<E> = {};
-  for (const classe of classes) setMember(record, key(classe), makeEntry(classe));
+/** An object with one member per class, named by the key. */
+export function keyedBy<E>(classes: readonly ClassEntry[], key: ClassKey, entry: (classe: ClassEntry) => E): Record<string, E> {
+  const record: Record<string, E> = {};
+  for (const classe of classes) setOwnMember(record, key(classe), entry(classe));
   return record;
+}
+
+/** An object with one member per class, named by the class's `id_classe` in text form. */
+export function byClassId<E>(classes: readonly ClassEntry[], entry: (classe: ClassEntry) => E): Record<string, E> {
+  return keyedBy(classes, classIdKey, entry);
+}
+
+/** An object with one member per class, named by the class's `libelle_classe`. */
+export function byClassLabel<E>(classes: readonly ClassEntry[], entry: (classe: ClassEntry) => E): Record<string, E> {
+  return keyedBy(classes, classLabelKey, entry);
+}
+
+/** The class's entry in the record (an own member only), or undefined. */
+export function entryOf<E = unknown>(record: unknown, classe: ClassEntry, key: ClassKey): E | undefined {
+  return isKeyedRecord(record) ? (ownMember(record, key(classe)) as E | undefined) : undefined;
 }
 
 /**
@@ -91,19 +93,19 @@ export function keyedRecord<E>(classes: readonly ClassEntry[], key: ClassKey, ma
  * Existing entries are never touched, whatever their shape. Returns how many
  * were added.
  */
-export function fillMissing<E>(record: ClassRecord<E | unknown>, classes: readonly ClassEntry[], key: ClassKey, makeEntry: (classe: ClassEntry) => E): number {
+export function fillMissing(record: Record<string, unknown>, classes: readonly ClassEntry[], key: ClassKey, entry: (classe: ClassEntry) => unknown): number {
   let added = 0;
   for (const classe of classes) {
     const name = key(classe);
     if (Object.hasOwn(record, name)) continue;
-    setMember(record, name, makeEntry(classe));
+    setOwnMember(record, name, entry(classe));
     added++;
   }
   return added;
 }
 
-/** A pair as it stands in an entry, or undefined when the entry has none there. */
+/** A pair of counts as it stands in an entry, or undefined when the entry has none there. */
 export function pairOf(entry: unknown, member: string): CountPair | undefined {
-  const found = memberOf<unknown>(entry, member);
+  const found = ownMember(entry, member);
   return isKeyedRecord(found) ? (found as unknown as CountPair) : undefined;
 }

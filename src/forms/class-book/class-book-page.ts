@@ -6,7 +6,7 @@ import { pageHeader } from '../../ui/header';
 import { options } from '../question-types';
 import { isAnswered } from '../fields/field-base';
 import type { ClassEntry } from '../../services/account';
-import { SAVE_BUTTON } from '../questionnaire-page';
+import { SAVE_BUTTON } from '../section-texts';
 import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';
 import { ClassLineList } from './class-line-list';
 import { ClassBookOtherInput, type ClassBookListHost, type ClassBookOtherHost } from './class-book-fragments';

@@ -3,6 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
 import { appServices } from '../../ui/services';
 import { FieldBase, isAnswered } from './field-base';
+import { YEAR_BUTTONS } from '../section-texts';
 
 export const FIRST_YEAR = 1900;
 
@@ -34,7 +35,7 @@ export class YearField extends FieldBase {
         multiple: false,
         options: yearOptions(this.lastYear),
         selected: this.value === undefined ? [] : [String(this.value)],
-        buttons: ['Annuler', 'OK'],
+        buttons: YEAR_BUTTONS,
       });
       if (picked && picked.length > 0) this.emit(picked[0]);
     } finally {

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
-import { QuestionForm, type QuestionFormHost } from '../question-form';
+import { BoundForm, type BoundFormHost } from '../bound-form';
 import { formIsValid, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
@@ -48,11 +48,11 @@ export interface GroupCountState {
  * Each group's answers go into that group's row alone.
  */
 export class GroupCountBlock {
-  private readonly forms = new WeakMap<FormRecord, QuestionForm>();
+  private readonly forms = new WeakMap<FormRecord, BoundForm>();
   private readonly options: ChoiceOption[];
 
   constructor(
-    private readonly host: QuestionFormHost,
+    private readonly host: BoundFormHost,
     private readonly spec: GroupCountSpec,
   ) {
     this.options = countOptions(spec.max);
@@ -105,10 +105,10 @@ export class GroupCountBlock {
   }
 
   /** The form of one row, made once per row object. */
-  private formOf(row: FormRecord): QuestionForm {
+  private formOf(row: FormRecord): BoundForm {
     let form = this.forms.get(row);
     if (!form) {
-      form = new QuestionForm(this.host, this.spec.questions, row);
+      form = new BoundForm(this.host, this.spec.questions, { root: () => row });
       this.forms.set(row, form);
     }
     return form;

@@ -5,7 +5,8 @@
  */
 import type { ClassEntry } from '../../../services/account';
 import type { BlockLine } from '../../../forms/class-block';
-import { byClassId, cycleOf, keyedRecord, memberOf, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
+import { byClassId, cycleOf, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
+import { ownMember } from '../../../forms/own-members';
 
 /** The funding sources: both the headings shown and the member names. */
 export const SOURCES_FINANCEMENT = ['État', 'UNICEF', 'Autres Partenaires'] as const;
@@ -21,22 +22,22 @@ function sourceCounts(): SourceCounts {
 export function initializeAllocataires(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<ScholarshipEntry> {
   const cycle = cycleOf(idNiveau);
   if (cycle === null) return {};
-  return keyedRecord<ScholarshipEntry>(classes, byClassId, () =>
+  return byClassId<ScholarshipEntry>(classes, () =>
     cycle === 'college' ? sourceCounts() : { series: Object.fromEntries(SERIES.map((name) => [name, sourceCounts()])) },
   );
 }
 
 /** The source counts of an entry that the level shows: the entry itself on level 3, the series' on level 4 (absent parts: none). */
 export function sourceCountsOf(entry: unknown, series: string | null): SourceCounts | undefined {
-  const counts = series === null ? entry : memberOf(memberOf(entry, 'series'), series);
+  const counts = series === null ? entry : ownMember(ownMember(entry, 'series'), series);
   return typeof counts === 'object' && counts !== null && !Array.isArray(counts) ? (counts as SourceCounts) : undefined;
 }
 
 /** Whether an entry has the shape of the level (entries stored for the other cycle are shown by their header only). */
 export function entryFitsLevel(entry: unknown, idNiveau: unknown): boolean {
   const cycle = cycleOf(idNiveau);
-  if (cycle === 'college') return SOURCES_FINANCEMENT.some((source) => memberOf(entry, source) !== undefined);
-  if (cycle === 'lycee') return memberOf(entry, 'series') !== undefined;
+  if (cycle === 'college') return SOURCES_FINANCEMENT.some((source) => ownMember(entry, source) !== undefined);
+  if (cycle === 'lycee') return ownMember(entry, 'series') !== undefined;
   return false;
 }
 
@@ -54,7 +55,7 @@ export function scholarshipLines(entry: unknown, id: string, idNiveau: unknown):
     const base = series === null ? [] : ['series', series];
     const place = series === null ? id : `${id}_${series}`;
     return SOURCES_FINANCEMENT.flatMap((source): BlockLine[] =>
-      memberOf(counts, source) === undefined
+      ownMember(counts, source) === undefined
         ? []
         : [
             { kind: 'heading', text: source, style: 'plain' },

@@ -5,7 +5,7 @@
  */
 import type { ClassEntry, Loose } from '../../../services/account';
 import type { BlockLine } from '../../../forms/class-block';
-import { memberOf } from '../../../forms/class-records';
+import { ownMember } from '../../../forms/own-members';
 
 /** The categories, in screen and record order (the same on both levels). */
 export const HANDICAPS = [
@@ -52,12 +52,12 @@ export function handicapEntry(classe: ClassEntry): HandicapClassEntry {
 
 /** A card's lines: for each row, its category in bold, then boys and girls, required, at most three characters. */
 export function handicapLines(entry: unknown): BlockLine[] {
-  const label = String(memberOf(entry, 'libelle_classe') ?? '');
-  const rows = memberOf<unknown>(entry, 'handicaps');
+  const label = String(ownMember(entry, 'libelle_classe') ?? '');
+  const rows = ownMember(entry, 'handicaps');
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row, index): BlockLine[] => {
     if (typeof row !== 'object' || row === null) return [];
-    const category = String(memberOf(row, 'handicap') ?? '');
+    const category = String(ownMember(row, 'handicap') ?? '');
     const cell = (member: 'garcons' | 'filles', text: string) => ({
       path: ['handicaps', index, member],
       label: text,

@@ -6,7 +6,8 @@
  */
 import type { BlockCell, BlockLine } from '../../../forms/class-block';
 import { agesFor, noGroup, shownRepartitions } from './group-record';
-import { cycleOf, isKeyedRecord, memberOf } from '../../../forms/class-records';
+import { cycleOf, isKeyedRecord } from '../../../forms/class-records';
+import { ownMember } from '../../../forms/own-members';
 
 export const GROUP_COUNT_LABEL = 'Nombre de GP';
 export const BOYS = 'Garçon';
@@ -23,14 +24,14 @@ export function groupLines(label: string, entry: unknown, idNiveau: unknown): Bl
   const lines: BlockLine[] = [
     { kind: 'cells', cells: [{ path: ['nbGP'], label: GROUP_COUNT_LABEL, name: `nbGP_${label}`, required: true }] },
   ];
-  const disabled = noGroup(memberOf(entry, 'nbGP'));
+  const disabled = noGroup(ownMember(entry, 'nbGP'));
   const girlsRequired = cycleOf(idNiveau) === 'college';
   for (const { series, repartition } of shownRepartitions(entry, idNiveau)) {
     const base = series === null ? ['repartition'] : ['series', series, 'repartition'];
     const place = series === null ? label : `${label}_${series}`;
     if (series !== null) lines.push({ kind: 'heading', text: `Série ${series}`, style: 'centred' });
     for (const { key, label: bandLabel } of agesFor(idNiveau)) {
-      if (!isKeyedRecord(memberOf(repartition, key))) continue;
+      if (!isKeyedRecord(ownMember(repartition, key))) continue;
       const cell = (sex: 'G' | 'F', text: string, required: boolean): BlockCell => ({
         path: [...base, key, sex],
         label: text,

@@ -5,18 +5,8 @@
  */
 import type { ClassEntry, Loose } from '../../../services/account';
 import { looseEquals } from '../../../services/answers';
-import {
-  byClassLabel,
-  cycleOf,
-  isKeyedRecord,
-  keyedRecord,
-  memberOf,
-  pair,
-  SERIES,
-  setMember,
-  type ClassRecord,
-  type CountPair,
-} from '../../../forms/class-records';
+import { byClassLabel, cycleOf, isKeyedRecord, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
+import { ownMember, setOwnMember } from '../../../forms/own-members';
 
 /** An age band: the member its counts are stored under, and the text shown above them. */
 export interface AgeBand {
@@ -72,7 +62,7 @@ export function initializeEleves(classes: readonly ClassEntry[], idNiveau: unkno
   const cycle = cycleOf(idNiveau);
   if (cycle === null) return {};
   const ages = agesFor(idNiveau);
-  return keyedRecord<GroupEntry>(classes, byClassLabel, (classe) =>
+  return byClassLabel<GroupEntry>(classes, (classe) =>
     cycle === 'college'
       ? { id_classe: classe.id_classe, nbGP: '', repartition: emptyRepartition(ages) }
       : {
@@ -101,14 +91,14 @@ export function noGroup(nbGP: unknown): boolean {
 export function shownRepartitions(entry: unknown, idNiveau: unknown): { series: string | null; repartition: Repartition }[] {
   const cycle = cycleOf(idNiveau);
   if (cycle === 'college') {
-    const repartition = memberOf<unknown>(entry, 'repartition');
+    const repartition = ownMember(entry, 'repartition');
     return isKeyedRecord(repartition) ? [{ series: null, repartition: repartition as Repartition }] : [];
   }
   if (cycle === 'lycee') {
-    const series = memberOf<unknown>(entry, 'series');
+    const series = ownMember(entry, 'series');
     if (!isKeyedRecord(series)) return [];
     return SERIES.flatMap((name) => {
-      const repartition = memberOf<unknown>(memberOf(series, name), 'repartition');
+      const repartition = ownMember(ownMember(series, name), 'repartition');
       return isKeyedRecord(repartition) ? [{ series: name, repartition: repartition as Repartition }] : [];
     });
   }
@@ -121,11 +111,11 @@ export function shownRepartitions(entry: unknown, idNiveau: unknown): { series: 
  * level is left as it is. Returns whether anything was cleared.
  */
 export function handleNbGPChange(entry: unknown, idNiveau: unknown): boolean {
-  if (!isKeyedRecord(entry) || !noGroup(memberOf(entry, 'nbGP'))) return false;
+  if (!isKeyedRecord(entry) || !noGroup(ownMember(entry, 'nbGP'))) return false;
   const shown = shownRepartitions(entry, idNiveau);
   const ages = agesFor(idNiveau);
   for (const { repartition } of shown) {
-    for (const { key } of ages) setMember(repartition, key, pair());
+    for (const { key } of ages) setOwnMember(repartition, key, pair());
   }
   return shown.length > 0;
 }

@@ -5,7 +5,8 @@
  */
 import type { ClassEntry, Loose } from '../../../services/account';
 import type { BlockLine } from '../../../forms/class-block';
-import { isKeyedRecord, memberOf, pair, pairOf, type CountPair } from '../../../forms/class-records';
+import { isKeyedRecord, pair, pairOf, type CountPair } from '../../../forms/class-records';
+import { ownMember } from '../../../forms/own-members';
 
 export interface DisplacedEntry {
   id_classe: Loose;
@@ -65,9 +66,9 @@ export function displacedEntry(classe: ClassEntry): DisplacedEntry {
 export function checkIfDataExistsForKey(record: unknown, kind: HouseholdKind): boolean {
   if (!isKeyedRecord(record)) return false;
   return Object.keys(record).some((name) => {
-    const counts = memberOf<unknown>(memberOf(record, name), kind);
+    const counts = ownMember(ownMember(record, name), kind);
     if (!isKeyedRecord(counts)) return false;
-    return memberOf(counts, 'G') !== '' || memberOf(counts, 'F') !== '';
+    return ownMember(counts, 'G') !== '' || ownMember(counts, 'F') !== '';
   });
 }
 
