@@ -1,5 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
 import './fields';
 import type { InputField } from './fields';
 import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
@@ -106,7 +107,7 @@ export class ClassBlock extends LitElement {
       data-entry=${cell.name}
       kind="number"
       .label=${cell.label}
-      .value=${value as string | number | undefined}
+      .value=${live(value as string | number | undefined)}
       .required=${cell.required === true}
       .maxlength=${cell.maxLength}
       .maxlengthIsRule=${cell.maxLength !== undefined}
