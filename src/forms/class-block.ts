@@ -106,6 +106,7 @@ export class ClassBlock extends LitElement {
       class="block-count"
       data-entry=${cell.name}
       kind="number"
+      digitsOnly
       .label=${cell.label}
       .value=${live(value as string | number | undefined)}
       .required=${cell.required === true}

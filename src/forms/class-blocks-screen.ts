@@ -2,7 +2,7 @@ import { html, type PropertyValues } from 'lit';
 import { SectionScreen } from './section-frame';
 import type { LoadOutcome } from './section-loading';
 import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
-import { fillMissing, isKeyedRecord, type ClassKey } from './class-records';
+import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
 import type { ClassEntry } from '../services/account';
 import './class-block';
 
@@ -115,6 +115,15 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     }
     if (this.validity.set(spec.id, blockValid(block.lines, spec.entry))) this.requestUpdate();
   };
+
+  /** One block per class of the account, in its order, headed by its label, on its entry under the key. */
+  protected classSpecs(key: ClassKey, prefix = ''): BlockSpec[] {
+    return this.classes.map((classe) => ({
+      id: prefix + key(classe),
+      heading: String(classe.libelle_classe),
+      entry: entryOf(this.record, classe, key),
+    }));
+  }
 
   /** The blocks of the given specs, in order. */
   protected renderBlocks(specs: readonly BlockSpec[] = this.blockSpecs()) {

@@ -84,10 +84,7 @@ export class SecondairerepartitionpargroupePage extends ClassBlocksScreen<ClassR
   }
 
   protected blockSpecs(): BlockSpec[] {
-    return this.classes.map((classe) => {
-      const label = String(classe.libelle_classe);
-      return { id: label, heading: label, entry: entryOf(this.record, classe, classLabelKey) };
-    });
+    return this.classSpecs(classLabelKey);
   }
 
   protected linesOf(spec: BlockSpec): BlockLine[] {
