@@ -1,9 +1,10 @@
 import { html, type PropertyValues } from 'lit';
-import { SectionScreen } from './section-frame';
-import type { LoadOutcome } from './section-loading';
+import { secondarySave, SectionScreen, type SectionDeclaration } from './section-frame';
+import { accountThenStored, type LoadOutcome } from './section-loading';
 import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
-import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
-import type { ClassEntry } from '../services/account';
+import { entryOf, fillMissing, isKeyedRecord, type ClassKey, type ClassRecord } from './class-records';
+import type { AccountRecord, ClassEntry } from '../services/account';
+import type { SectionKey } from '../services/storage-keys';
 import './class-block';
 
 /** A block the screen shows: its id (one per entry shown), its header and its entry. */
@@ -17,6 +18,29 @@ export interface BlockSpec {
 export function takeKeyed<R>(stored: unknown): R {
   if (!isKeyedRecord(stored)) throw new TypeError('The stored value is not a record keyed by class');
   return stored as R;
+}
+
+/**
+ * A secondary record keyed by class: the account is read, the empty record
+ * built from its classes, then a stored record keyed by class replaces it
+ * whole. No account, or one without a list of classes: never ready.
+ */
+export function classRecordSection(
+  key: SectionKey,
+  notice: string,
+  build: (classes: readonly ClassEntry[], account: AccountRecord) => ClassRecord<unknown>,
+): SectionDeclaration<ClassRecord<unknown>> {
+  return {
+    key,
+    loading: accountThenStored({
+      initial: () => ({}),
+      take: takeKeyed<ClassRecord<unknown>>,
+      needsClasses: true,
+      build: (account) => (account ? build(account.classes ?? [], account) : {}),
+    }),
+    save: secondarySave(notice),
+    leave: 'record',
+  };
 }
 
 /**

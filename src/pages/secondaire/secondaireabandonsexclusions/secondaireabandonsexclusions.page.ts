@@ -1,9 +1,8 @@
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, takeKeyed, type BlockSpec } from '../../../forms/class-blocks-screen';
+import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
 import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
-import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { accountThenStored } from '../../../forms/section-loading';
+import { sectionCard } from '../../../forms/section-frame';
 import { SAVED_NOTICE } from '../../../forms/section-texts';
 import { dropoutEntry, dropoutLines } from './dropout-record';
 
@@ -17,17 +16,7 @@ export const DROPOUT_BANNER = 'Répartition des élèves abandons dont exclus pa
  */
 @customElement('page-secondaireabandonsexclusions')
 export class SecondaireabandonsexclusionsPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section: SectionDeclaration<ClassRecord<unknown>> = {
-    key: 'Secondaireabandonsexclusions',
-    loading: accountThenStored({
-      initial: () => ({}),
-      take: takeKeyed<ClassRecord<unknown>>,
-      needsClasses: true,
-      build: (account) => byClassId(account?.classes ?? [], dropoutEntry),
-    }),
-    save: secondarySave(SAVED_NOTICE),
-    leave: 'record',
-  };
+  protected readonly section = classRecordSection('Secondaireabandonsexclusions', SAVED_NOTICE, (classes) => byClassId(classes, dropoutEntry));
   protected readonly pageTitle = DROPOUT_TITLE;
 
   protected override get banner(): string {

@@ -1,9 +1,8 @@
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, takeKeyed, type BlockSpec } from '../../../forms/class-blocks-screen';
+import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
 import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
-import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { accountThenStored } from '../../../forms/section-loading';
+import { sectionCard } from '../../../forms/section-frame';
 import { SAVED_NOTICE } from '../../../forms/section-texts';
 import { DISTANCE_HEADER, RECRUITMENT_TITLE, recruitmentEntry, recruitmentLines } from './recruitment-record';
 
@@ -13,17 +12,7 @@ import { DISTANCE_HEADER, RECRUITMENT_TITLE, recruitmentEntry, recruitmentLines 
  */
 @customElement('page-secondaireairrecrutement')
 export class SecondaireairrecrutementPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section: SectionDeclaration<ClassRecord<unknown>> = {
-    key: 'Secondaireairrecrutement',
-    loading: accountThenStored({
-      initial: () => ({}),
-      take: takeKeyed<ClassRecord<unknown>>,
-      needsClasses: true,
-      build: (account) => byClassId(account?.classes ?? [], recruitmentEntry),
-    }),
-    save: secondarySave(SAVED_NOTICE),
-    leave: 'record',
-  };
+  protected readonly section = classRecordSection('Secondaireairrecrutement', SAVED_NOTICE, (classes) => byClassId(classes, recruitmentEntry));
   protected readonly pageTitle = RECRUITMENT_TITLE;
 
   /** The record being edited. */

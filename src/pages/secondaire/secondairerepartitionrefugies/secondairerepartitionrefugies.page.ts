@@ -1,10 +1,10 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, takeKeyed, type BlockSpec } from '../../../forms/class-blocks-screen';
+import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
 import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
-import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { accountThenStored, type LoadOutcome } from '../../../forms/section-loading';
+import { sectionCard } from '../../../forms/section-frame';
+import type { LoadOutcome } from '../../../forms/section-loading';
 import { DATA_SAVED_NOTICE } from '../../../forms/section-texts';
 import '../../../forms/fields';
 import {
@@ -32,17 +32,7 @@ export const DISPLACED_BANNER = "Répartition des élèves des ménages réfugi�
  */
 @customElement('page-secondairerepartitionrefugies')
 export class SecondairerepartitionrefugiesPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section: SectionDeclaration<ClassRecord<unknown>> = {
-    key: 'Secondairerepartitionrefugies',
-    loading: accountThenStored({
-      initial: () => ({}),
-      take: takeKeyed<ClassRecord<unknown>>,
-      needsClasses: true,
-      build: (account) => byClassId(account?.classes ?? [], displacedEntry),
-    }),
-    save: secondarySave(DATA_SAVED_NOTICE),
-    leave: 'record',
-  };
+  protected readonly section = classRecordSection('Secondairerepartitionrefugies', DATA_SAVED_NOTICE, (classes) => byClassId(classes, displacedEntry));
   protected readonly pageTitle = DISPLACED_TITLE;
   /** The three answers; absent until the screen has loaded. */
   private answers: Partial<Record<AnswerField, YesNo>> = {};
