@@ -2,10 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { setRootScreen } from '../support/app-hooks';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
-import { SectionScreen } from './section-screen';
+import { SectionScreenDriver } from './section-screen';
 
 /** A per-class section screen: one block per class, count inputs named after their place. */
-export class ClassBlocksScreen extends SectionScreen {
+export class ClassBlocksScreen extends SectionScreenDriver {
   /** Waits until the screen is on top and has finished loading (its save button follows the answers from then on). */
   static async shown(page: Page, tag: string): Promise<ClassBlocksScreen> {
     await waitForScreen(page, tag);

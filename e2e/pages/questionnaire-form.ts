@@ -1,13 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FormRow, Question } from '../../src/forms/question-types';
 import { alertBox, answerBox } from './alert-box';
-import { SectionScreen } from './section-screen';
+import { SectionScreenDriver } from './section-screen';
 
 /** An answer as the record stores it: an option's value, the values of several options, or the text typed. */
 export type Answer = string | readonly string[];
 
 /** A questionnaire screen built from rows of questions, driven as the collector does: taps, choice boxes and typing. */
-export class QuestionnaireForm extends SectionScreen {
+export class QuestionnaireForm extends SectionScreenDriver {
   private readonly questions: ReadonlyMap<string, Question>;
   /** The first choice question: its control is enabled once the stored record has been read. */
   private readonly readyQuestion: string;

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { answerBox } from './alert-box';
 
-/** What every section screen offers the collector: the save button, its confirmation box and the back control. */
-export class SectionScreen {
+/** What every section screen offers the collector: its save button, its confirmation box and the back control. */
+export class SectionScreenDriver {
   readonly root: Locator;
 
   constructor(
