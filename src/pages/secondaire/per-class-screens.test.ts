@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, type TestApp } from '../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount, type BlocksPage } from '../../testing/class-blocks';
 import type { ScreenName } from '../../shell/registry';
@@ -36,6 +36,17 @@ const SCREENS: { name: ScreenName; key: string; first: string; notice: string; e
     entry: (id_classe, libelle_classe) => ({ id_classe, libelle_classe, deplaces: { G: '', F: '' }, retournes: { G: '', F: '' }, refugies: { G: '', F: '' } }),
   },
 ];
+
+// The screens' modules are loaded once, before the tests (the navigation would load each on first opening).
+beforeAll(
+  () =>
+    Promise.all([
+      import('./secondaireabandonsexclusions/secondaireabandonsexclusions.page'),
+      import('./secondaireairrecrutement/secondaireairrecrutement.page'),
+      import('./secondairerepartitionrefugies/secondairerepartitionrefugies.page'),
+    ]),
+  60_000,
+);
 
 let app: TestApp;
 beforeEach(() => {

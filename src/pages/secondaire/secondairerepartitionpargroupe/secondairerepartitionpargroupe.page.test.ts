@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, type TestApp } from '../../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount } from '../../../testing/class-blocks';
 import { SAVE_FAILED, SAVED_NOTICE } from '../../../forms/section-texts';
@@ -12,6 +12,9 @@ const CLASSES = [
   { id_classe: '__proto__', libelle_classe: '__proto__' },
 ];
 const account = (id_niveau: unknown, classes: unknown = CLASSES) => ({ id_niveau, classes });
+
+// The screen's module is loaded once, before the tests (the navigation would load it on first opening).
+beforeAll(() => import('./secondairerepartitionpargroupe.page'), 60_000);
 
 let app: TestApp;
 beforeEach(() => {
