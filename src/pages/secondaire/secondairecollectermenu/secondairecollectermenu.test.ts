@@ -49,6 +49,8 @@ describe('secondary section menu', () => {
       // Only the call matters: the screen itself is not opened (its late load would read the next test's storage).
       const push = vi.spyOn(app.nav, 'push').mockResolvedValue();
       items()[index]!.click();
+      // The screen is on the stack before the test ends, so none of its reads reaches a later test's storage.
+      await push.mock.results[0]?.value;
       await settle();
       expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0]).toEqual(params ? [screen, params] : [screen]);
