@@ -41,5 +41,5 @@ describe('screen registry', () => {
     for (const s of SCREENS.filter((entry) => isBuilt(entry.name))) {
       expect(customElements.get(screenTag(s.name)), s.name).toBeDefined();
     }
-  }, 30_000);
+  });
 });
