@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { FieldBase, isAnswered } from './field-base';
+import { wholeMatch } from './pattern';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
@@ -17,6 +18,10 @@ export class InputField extends FieldBase {
   @property({ type: Boolean }) maxlengthIsRule = false;
   @property({ type: Number }) minlength?: number;
   @property({ type: Boolean }) clearButton = false;
+  /** A count: only digits can be typed (a numeric keypad, no sign, no decimals). */
+  @property({ type: Boolean }) digitsOnly = false;
+  /** A pattern the whole text must match; an empty text is left to the required rule. */
+  @property({ attribute: false }) pattern?: RegExp;
   @property() autocomplete = 'off';
 
   get invalid(): boolean {
@@ -24,12 +29,18 @@ export class InputField extends FieldBase {
     if (this.required && !isAnswered(this.value)) return true;
     if (this.minlength !== undefined && text.length > 0 && text.length < this.minlength) return true;
     if (this.maxlengthIsRule && this.maxlength !== undefined && text.length > this.maxlength) return true;
+    if (this.pattern && text !== '' && !wholeMatch(this.pattern, text)) return true;
     return false;
   }
 
   private onInput(event: Event): void {
     const input = event.target as HTMLInputElement;
     let text = input.value;
+    if (this.digitsOnly) {
+      text = text.replace(/\D+/g, '');
+      if (this.maxlength !== undefined && !this.maxlengthIsRule) text = text.slice(0, this.maxlength);
+      if (text !== input.value) input.value = text;
+    }
     // Browsers ignore maxlength on number inputs. Where the length is a rule, typing goes on and the field shows invalid.
     if (this.kind === 'number' && this.maxlength !== undefined && !this.maxlengthIsRule && text.length > this.maxlength) {
       text = text.slice(0, this.maxlength);
@@ -47,7 +58,8 @@ export class InputField extends FieldBase {
 
   protected override render() {
     const text = this.value === undefined || this.value === null ? '' : String(this.value);
-    const type = this.kind === 'tel' ? 'tel' : this.kind;
+    const type = this.digitsOnly ? 'text' : this.kind;
+    const numeric = this.kind === 'number' || this.digitsOnly;
     return html`<div class="field input ${this.frameClass}">
       <label class="field-label" for=${this.fieldId}>${this.label}</label>
       <div class="field-row">
@@ -55,8 +67,9 @@ export class InputField extends FieldBase {
           class="field-input"
           id=${this.fieldId}
           type=${type}
-          inputmode=${this.kind === 'number' ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
-          maxlength=${this.kind !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
+          inputmode=${numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
+          pattern=${this.digitsOnly ? '[0-9]*' : nothing}
+          maxlength=${type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
             ? this.maxlength
             : nothing}
           autocomplete=${this.autocomplete}
