@@ -276,6 +276,7 @@ export class BoundForm {
       .maxlength=${question.maxlength}
       .maxlengthIsRule=${question.maxlengthIsRule === true}
       .clearButton=${question.clearButton === true}
+      .digitsOnly=${question.digitsOnly === true}
       .pattern=${question.pattern}
       .required=${required}
       .rule=${rule}

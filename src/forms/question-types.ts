@@ -75,6 +75,8 @@ export interface InputQuestion extends BaseQuestion {
   readonly pattern?: RegExp;
   /** Clear button in the input. */
   readonly clearButton?: boolean;
+  /** A count: only digits can be typed (no sign, no decimals). */
+  readonly digitsOnly?: boolean;
 }
 
 /** A year picker (1900 to the current year); the answer is the four-digit year as text. */

@@ -1,5 +1,6 @@
 import type { ScreenMode } from '../../../ui/mode-chooser';
 import type { SectionKey } from '../../../services/storage-keys';
+import { pair, type FormRow } from '../../../forms/question-types';
 
 export const NOUVEAUINSCRIT_TITLE = "Nouveaux inscrits en 1ère année d'études (CI)";
 
@@ -37,3 +38,9 @@ export const AGE_BANDS: readonly { readonly label: string; readonly boys: string
   { label: 'Age = 8 ans', boys: 'garcon_egal_huitans', girls: 'fille_egal_huitans' },
   { label: 'Age = 9 ans et plus', boys: 'garcon_egal_neufans', girls: 'fille_egal_neufans' },
 ];
+
+/** The questions of both forms: each band's label, then the boys' and the girls' counts side by side. */
+export const ENROLMENT_QUESTIONS: readonly FormRow[] = AGE_BANDS.flatMap(({ label, boys, girls }): FormRow[] => [
+  { kind: 'heading', text: label },
+  pair([boys, 'Garçons'], [girls, 'Fille'], { kind: 'number', maxlength: 3, digitsOnly: true }),
+]);
