@@ -18,11 +18,6 @@ function openWithAccount(storage: Record<string, unknown> = {}): Promise<Page> {
   return app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, ...storage } });
 }
 
-/** The screen's instances leave the stack until the one below is shown. */
-async function waitForTag(page: Page, tag: string): Promise<void> {
-  await waitForScreen(page, tag);
-}
-
 /** Ten counts in the order typed: girls first, bands backwards, so the stored order shows the typing order. */
 function enrolments(shift: number): [string, string][] {
   return [...BANDS].reverse().flatMap((band, i) => [
@@ -54,14 +49,14 @@ describe('new enrolments in the first year', () => {
       await form.fill(counts[9]![0], counts[9]![1]);
       expect(await form.canSave()).toBe(true);
       await form.save();
-      await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+      await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
       await page.waitForFunction(() => document.querySelectorAll('page-nouveauinscrit').length === 1);
       const stored = (await storedValue(page, key)) as Record<string, string>;
       expect(Object.entries(stored)).toEqual(counts);
     }
     expect(await chooser.modeItems.count()).toBe(2);
     await chooser.back();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
   });
 
   it('keeps the save enabled for a stored count of four digits, and keeps extra members', async () => {
@@ -73,11 +68,11 @@ describe('new enrolments in the first year', () => {
     await form.waitUntilLoaded();
     await expect(form.count('garcon_moinsixans').inputValue()).resolves.toBe('1234');
     expect(await form.canSave()).toBe(true);
-    await form.typeKeys('fille_egal_neufans', '9');
+    await form.fill('fille_egal_neufans', '9');
     await form.save();
     await page.waitForFunction(() => document.querySelectorAll('page-nouveauinscrit').length === 1);
     const saved = (await storedValue(page, 'NouveauInscritsCI')) as Record<string, string>;
-    expect(saved).toEqual({ ...stored, fille_egal_neufans: `${(stored as Record<string, string>).fille_egal_neufans}9`.slice(0, 3) });
+    expect(saved).toEqual({ ...stored, fille_egal_neufans: '9' });
   });
 
   it('stores what was typed when the form is left by the back key', async () => {
@@ -111,7 +106,7 @@ describe('recruitment area', () => {
     expect(await screen.canSave()).toBe(true);
     await screen.save();
     await page.locator('ion-toast', { hasText: SAVED }).waitFor();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
     const stored = await storedValue(page, 'AirRecrutement');
     expect(JSON.stringify(stored)).toBe(JSON.stringify({ distance: '>= 5', classes: expected }));
   });
@@ -127,7 +122,7 @@ describe('recruitment area', () => {
     await screen.fill('classes/1/garcons', '12');
     expect(await screen.canSave()).toBe(true);
     await screen.save();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
     const saved = classes.map((row, i) => (i === 1 ? { ...row, garcons: '12' } : row));
     expect(JSON.stringify(await storedValue(page, 'AirRecrutement'))).toBe(JSON.stringify({ distance: '1-3', classes: saved }));
   });
@@ -138,7 +133,7 @@ describe('recruitment area', () => {
     await screen.waitUntilLoaded();
     await screen.fill('classes/0/garcons', '5');
     await screen.back();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
     expect(await storedValue(page, 'AirRecrutement')).toBeNull();
   });
 });
@@ -163,13 +158,15 @@ describe('refugee and returnee pupils', () => {
       await list.fill(`${i}/garcons`, row.garcons);
       await list.fill(`${i}/filles`, row.filles);
     }
-    await list.save();
+    // a double tap saves once and returns to the chooser, not further
+    await list.saveButton.dblclick();
     await page.waitForFunction(() => document.querySelectorAll('page-repartitionrefugies').length === 1);
+    await waitForScreen(page, 'page-repartitionrefugies');
     expect(JSON.stringify(await storedValue(page, 'ElevesRetournesDeux'))).toBe(JSON.stringify(expected));
     expect(await storedValue(page, 'ElevesRetournes')).toEqual(PRIMARY_RECORDS.ElevesRetournes);
     expect(await page.locator('ion-toast').count()).toBe(0);
     await chooser.back();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
   });
 
   it('shows a stored list whole and keeps the save disabled while a count has four characters', async () => {
@@ -206,12 +203,15 @@ describe('pupils with disabilities', () => {
     expect(await screen.canSave()).toBe(true);
     await screen.save();
     await page.locator('ion-toast', { hasText: SAVED }).waitFor();
-    await waitForTag(page, 'page-collectermenu');
+    await waitForScreen(page, 'page-collectermenu');
     expect(JSON.stringify(await storedValue(page, 'Partypedehandicap'))).toBe(JSON.stringify(expected));
   });
 
   it('keeps the save disabled while a stored count has four characters', async () => {
-    const stored = structuredClone(PRIMARY_RECORDS.Partypedehandicap) as { handicaps: { filles: string }[] }[];
+    const stored = CLASSES.map((c) => ({
+      libelle_classe: c.libelle_classe,
+      handicaps: HANDICAP_CATEGORIES.map((handicap) => ({ ...c, handicap, garcons: '0', filles: '0' })),
+    }));
     stored[0]!.handicaps[12]!.filles = '1000';
     const page = await openWithAccount({ Partypedehandicap: stored });
     const screen = await PupilsScreen.fromMenu(page, 13, 'page-partypedehandicap');

@@ -3,6 +3,7 @@ import { setRootScreen } from '../support/app-hooks';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
 import { menuItem } from './informations-ecole';
+import { SectionScreenControls } from './questionnaire-form';
 
 /**
  * A pupils screen of the primary questionnaire, as the collector sees it:
@@ -10,14 +11,12 @@ import { menuItem } from './informations-ecole';
  * distance select and the save button. A screen pushed again in a mode sits
  * over its chooser, so the screen's locators always aim at the one shown.
  */
-export class PupilsScreen {
-  readonly root: Locator;
-
+export class PupilsScreen extends SectionScreenControls {
   constructor(
     readonly page: Page,
     readonly tag: string,
   ) {
-    this.root = page.locator(`${tag}:not(.ion-page-hidden)`);
+    super(page.locator(`${tag}:not(.ion-page-hidden)`));
   }
 
   /** The primary menu as the root, then its item `number`. */
@@ -81,22 +80,6 @@ export class PupilsScreen {
   /** Waits until the loading has ended: the first control is enabled (or the save button is, where there is none). */
   async waitUntilLoaded(): Promise<void> {
     await this.root.locator('input:not([disabled]), button.field:not([disabled]), ion-button.save-button:not([disabled])').first().waitFor();
-  }
-
-  get saveButton(): Locator {
-    return this.root.locator('ion-button.save-button');
-  }
-
-  async canSave(): Promise<boolean> {
-    return this.saveButton.evaluate((el) => !(el as HTMLElement & { disabled: boolean }).disabled);
-  }
-
-  async save(): Promise<void> {
-    await this.saveButton.click();
-  }
-
-  async back(): Promise<void> {
-    await this.root.locator('.back-control').click();
   }
 
   /** Opens the select and picks an option by its exact text. */

@@ -5,9 +5,30 @@ import { alertBox, answerBox } from './alert-box';
 /** An answer as the record stores it: an option's value, the values of several options, or the text typed. */
 export type Answer = string | readonly string[];
 
+/** A section screen's own controls: its save button "ENREGISTRER" and its back control. */
+export class SectionScreenControls {
+  constructor(readonly root: Locator) {}
+
+  get saveButton(): Locator {
+    return this.root.locator('ion-button.save-button');
+  }
+
+  async canSave(): Promise<boolean> {
+    return this.saveButton.evaluate((el) => !(el as HTMLElement & { disabled: boolean }).disabled);
+  }
+
+  /** Taps "ENREGISTRER". */
+  async save(): Promise<void> {
+    await this.saveButton.click();
+  }
+
+  async back(): Promise<void> {
+    await this.root.locator('.back-control').click();
+  }
+}
+
 /** A questionnaire screen built from rows of questions, driven as the collector does: taps, choice boxes and typing. */
-export class QuestionnaireForm {
-  readonly root: Locator;
+export class QuestionnaireForm extends SectionScreenControls {
   private readonly questions: ReadonlyMap<string, Question>;
   /** The first choice question: its control is enabled once the stored record has been read. */
   private readonly readyQuestion: string;
@@ -17,7 +38,7 @@ export class QuestionnaireForm {
     readonly tag: string,
     rows: readonly FormRow[],
   ) {
-    this.root = page.locator(tag);
+    super(page.locator(tag));
     const questions = rows.filter((row): row is Question => 'name' in row);
     this.questions = new Map(questions.map((q) => [q.name, q]));
     const first = questions.find((q) => q.kind === 'single' || q.kind === 'multiple');
@@ -88,22 +109,5 @@ export class QuestionnaireForm {
 
   async isDisabled(name: string): Promise<boolean> {
     return this.question(name).locator('button, input').first().isDisabled();
-  }
-
-  get saveButton(): Locator {
-    return this.root.locator('ion-button.save-button');
-  }
-
-  async canSave(): Promise<boolean> {
-    return this.saveButton.evaluate((el) => !(el as HTMLElement & { disabled: boolean }).disabled);
-  }
-
-  /** Taps "ENREGISTRER". */
-  async save(): Promise<void> {
-    await this.saveButton.click();
-  }
-
-  async back(): Promise<void> {
-    await this.root.locator('.back-control').click();
   }
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
+import { saveDisabled, typeNamed } from '../../../testing/section-screens';
 import type { AirrecrutementPage } from './airrecrutement.page';
 
 const KEY = 'AirRecrutement';
@@ -24,12 +25,7 @@ async function open(): Promise<AirrecrutementPage> {
   return page;
 }
 
-function type(page: HTMLElement, entry: string, text: string): Promise<unknown> {
-  const input = page.querySelector<HTMLInputElement>(`[data-entry="${entry}"] input`)!;
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  return settle();
-}
+const type = typeNamed;
 
 async function chooseDistance(page: AirrecrutementPage, value: string): Promise<void> {
   void page.querySelector<ChoiceField>('[data-question="distance"]')!.open();
@@ -40,7 +36,6 @@ async function chooseDistance(page: AirrecrutementPage, value: string): Promise<
   await page.updateComplete;
 }
 
-const saveDisabled = (page: HTMLElement) => (page.querySelector('ion-button.save-button') as HTMLElement & { disabled: boolean }).disabled;
 const headings = (page: HTMLElement) => [...page.querySelectorAll('.grid-class-label')].map((el) => el.textContent);
 
 describe('recruitment area: loading', () => {

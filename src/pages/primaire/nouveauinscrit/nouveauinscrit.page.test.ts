@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { NouveauinscritPage } from './nouveauinscrit.page';
+import { inputNamed, saveDisabled, typeNamed } from '../../../testing/section-screens';
 import { AGE_BANDS, ENROLMENT_MODES } from './enrolment-modes';
 
 const KEYS = ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'] as const;
@@ -20,15 +21,8 @@ async function openForm(type: unknown): Promise<NouveauinscritPage> {
   return app.top<NouveauinscritPage>();
 }
 
-async function type(page: NouveauinscritPage, name: string, text: string): Promise<void> {
-  const input = page.querySelector<HTMLInputElement>(`[data-question="${name}"] input`)!;
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await page.updateComplete;
-}
-
-const shown = (page: HTMLElement, name: string) => page.querySelector<HTMLInputElement>(`[data-question="${name}"] input`)!.value;
-const saveDisabled = (page: HTMLElement) => (page.querySelector('ion-button.save-button') as HTMLElement & { disabled: boolean }).disabled;
+const type = typeNamed;
+const shown = (page: HTMLElement, name: string) => inputNamed(page, name).value;
 
 async function back(): Promise<void> {
   app.nav.back();
@@ -120,10 +114,7 @@ describe('new enrolments: the forms', () => {
 
   it('types digits only and stops at three', async () => {
     const page = await openForm(1);
-    const input = page.querySelector<HTMLInputElement>('[data-question="garcon_moinsixans"] input')!;
-    input.value = '-1a2.345';
-    input.dispatchEvent(new Event('input'));
-    await page.updateComplete;
+    await type(page, 'garcon_moinsixans', '-1a2.345');
     expect(page.form.garcon_moinsixans).toBe('123');
   });
 

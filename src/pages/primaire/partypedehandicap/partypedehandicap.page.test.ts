@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { HANDICAP_CATEGORIES } from '../../../forms/handicap-categories';
+import { saveDisabled, typeInto } from '../../../testing/section-screens';
 import { handicapEntries } from './handicap-entries';
 import { HANDICAP_NOTE, type PartypedehandicapPage } from './partypedehandicap.page';
 
@@ -30,12 +31,7 @@ function inputs(page: HTMLElement): HTMLInputElement[] {
   return [...page.querySelectorAll<HTMLInputElement>('[data-entry] input')];
 }
 
-function type(input: HTMLInputElement, text: string): void {
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-}
-
-const saveDisabled = (page: HTMLElement) => (page.querySelector('ion-button.save-button') as HTMLElement & { disabled: boolean }).disabled;
+const type = typeInto;
 const cardHeadings = (page: HTMLElement) => [...page.querySelectorAll('.card-heading')].map((el) => el.textContent);
 
 describe('pupils with disabilities: loading', () => {
@@ -54,7 +50,7 @@ describe('pupils with disabilities: loading', () => {
     ]);
     expect(inputs(page)).toHaveLength(78);
     expect(inputs(page).every((input) => input.value === '')).toBe(true);
-    type(inputs(page)[0]!, '1');
+    await type(inputs(page)[0]!, '1');
     await settle();
     expect(page.querySelectorAll('.field-clear')).toHaveLength(0);
     expect(page.querySelector('.section-note-below')!.textContent).toBe(HANDICAP_NOTE);
@@ -106,10 +102,10 @@ describe('pupils with disabilities: saving', () => {
     all.forEach((input, i) => type(input, String(i % 7)));
     await settle();
     expect(saveDisabled(page)).toBe(false);
-    type(all[26]!, '');
+    await type(all[26]!, '');
     await settle();
     expect(saveDisabled(page)).toBe(true);
-    type(all[26]!, '55x5');
+    await type(all[26]!, '55x5');
     await settle();
     await page.enregistre();
     await settle();
@@ -128,7 +124,7 @@ describe('pupils with disabilities: saving', () => {
   it('stores nothing when left by the back key', async () => {
     app.store.seed({ utilisateur: ACCOUNT });
     const page = await open();
-    type(inputs(page)[0]!, '3');
+    await type(inputs(page)[0]!, '3');
     await settle();
     app.nav.back();
     await settle();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { RepartitionrefugiesPage } from './repartitionrefugies.page';
+import { saveDisabled, typeNamed } from '../../../testing/section-screens';
 import { REFUGEE_MODES } from './refugee-modes';
 
 const KEYS = REFUGEE_MODES.map((mode) => mode.key);
@@ -31,14 +32,7 @@ async function openItem(chooser: RepartitionrefugiesPage, position: number): Pro
   return list;
 }
 
-function type(page: HTMLElement, entry: string, text: string): Promise<unknown> {
-  const input = page.querySelector<HTMLInputElement>(`[data-entry="${entry}"] input`)!;
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  return settle();
-}
-
-const saveDisabled = (page: HTMLElement) => (page.querySelector('ion-button.save-button') as HTMLElement & { disabled: boolean }).disabled;
+const type = typeNamed;
 const headings = (page: HTMLElement) => [...page.querySelectorAll('.grid-class-label')].map((el) => el.textContent);
 
 describe('refugee and returnee pupils: the chooser', () => {
