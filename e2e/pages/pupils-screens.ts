@@ -3,7 +3,7 @@ import { setRootScreen } from '../support/app-hooks';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
 import { menuItem } from './informations-ecole';
-import { SectionScreenControls } from './questionnaire-form';
+import { SectionScreenDriver } from './section-screen';
 
 /**
  * A pupils screen of the primary questionnaire, as the collector sees it:
@@ -11,12 +11,9 @@ import { SectionScreenControls } from './questionnaire-form';
  * distance select and the save button. A screen pushed again in a mode sits
  * over its chooser, so the screen's locators always aim at the one shown.
  */
-export class PupilsScreen extends SectionScreenControls {
-  constructor(
-    readonly page: Page,
-    readonly tag: string,
-  ) {
-    super(page.locator(`${tag}:not(.ion-page-hidden)`));
+export class PupilsScreen extends SectionScreenDriver {
+  constructor(page: Page, tag: string) {
+    super(page, tag, page.locator(`${tag}:not(.ion-page-hidden)`));
   }
 
   /** The primary menu as the root, then its item `number`. */

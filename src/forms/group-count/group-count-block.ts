@@ -34,6 +34,13 @@ export interface GroupCountSpec {
   readonly heading?: (row: FormRecord, index: number) => string;
 }
 
+export interface GroupRenderOptions {
+  /** Every control inert (while the screen is not ready). */
+  readonly disabled: boolean;
+  /** The last year the year pickers offer (the year the screen was created in). */
+  readonly currentYear?: number;
+}
+
 /** What the block shows: the entry's count as stored, and its rows. */
 export interface GroupCountState {
   readonly count: unknown;
@@ -65,8 +72,8 @@ export class GroupCountBlock {
   }
 
   /** The count select, then the group blocks. */
-  render(state: GroupCountState, options: { readonly disabled: boolean }): TemplateResult {
-    return html`${this.renderCount(state, options.disabled)}${this.renderGroups(state, options.disabled)}`;
+  render(state: GroupCountState, options: GroupRenderOptions): TemplateResult {
+    return html`${this.renderCount(state, options.disabled)}${this.renderGroups(state, options)}`;
   }
 
   renderCount(state: GroupCountState, disabled: boolean): TemplateResult {
@@ -83,7 +90,7 @@ export class GroupCountBlock {
     ></choice-field>`;
   }
 
-  renderGroups(state: GroupCountState, disabled: boolean): TemplateResult | typeof nothing {
+  renderGroups(state: GroupCountState, options: GroupRenderOptions): TemplateResult | typeof nothing {
     const groups = state.groups ?? [];
     if (groups.length === 0) return nothing;
     const panels = groups.length > 1;
@@ -93,7 +100,7 @@ export class GroupCountBlock {
       (row) => row,
       (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
         ${panels ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
-        ${this.formOf(row).render({ disabled })}
+        ${this.formOf(row).render(options)}
       </div>`,
     )}`;
   }
