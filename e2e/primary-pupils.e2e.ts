@@ -239,7 +239,8 @@ describe('the send screen after these sections', () => {
     await form.waitUntilLoaded();
     await form.back();
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.NouveauInscritsCIPrescolaire') === '{}');
-    await page.evaluate(() => (globalThis as { __app?: { nav: { setRoot(n: string): Promise<void> } } }).__app!.nav.setRoot('HomePage'));
+    await chooser.back();
+    await page.locator('page-collectermenu .back-control').click();
     const sync = await SyncScreen.fromHome(page);
     expect(await sync.itemNumbers()).toEqual([1, 2, 3, 4, 5, 10, 11, 12, 14]);
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { setRootScreen } from '../support/app-hooks';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
+import { HomeScreen } from './home';
 import { menuItem } from './informations-ecole';
 import { SectionScreenDriver } from './section-screen';
 
@@ -16,9 +16,10 @@ export class PupilsScreen extends SectionScreenDriver {
     super(page, tag, page.locator(`${tag}:not(.ion-page-hidden)`));
   }
 
-  /** The primary menu as the root, then its item `number`. */
+  /** From the home screen (the app starts there with an account stored), the collect tile, then the menu's item `number`. */
   static async fromMenu(page: Page, number: number, tag: string): Promise<PupilsScreen> {
-    await setRootScreen(page, 'CollectermenuPage');
+    const home = await HomeScreen.shown(page);
+    await home.collectTile.click();
     await waitForScreen(page, 'page-collectermenu');
     await menuItem(page, number).click();
     await waitForScreen(page, tag);
