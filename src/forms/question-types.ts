@@ -75,7 +75,7 @@ export interface InputQuestion extends BaseQuestion {
   readonly pattern?: RegExp;
   /** Clear button in the input. */
   readonly clearButton?: boolean;
-  /** A count: only digits can be typed (no sign, no decimals). */
+  /** A count: only digits can be typed (and typing stops at `maxlength`). */
   readonly digitsOnly?: boolean;
 }
 
@@ -132,4 +132,14 @@ export function pair(
       { ...common, name: second[0], label: second[1] },
     ],
   };
+}
+
+/** A count input: digits only, typing stops at `maxlength`, and only "required" is a rule. */
+export function digitCount(name: string, label: string, maxlength = 3): InputQuestion {
+  return { name, label, kind: 'number', maxlength, clearButton: true, digitsOnly: true };
+}
+
+/** Count inputs of fixed items: any text can be typed, and more than `maxlength` characters fails. */
+export function lengthRuleCounts(items: readonly { readonly key: string; readonly label: string }[], maxlength: number): InputQuestion[] {
+  return items.map((item) => ({ name: item.key, label: item.label, kind: 'number', maxlength, maxlengthIsRule: true, clearButton: true }));
 }

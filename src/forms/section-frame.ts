@@ -21,7 +21,7 @@
  * (only while the screen is the top one) and stores on leaving once the
  * record is ready. No screen overrides `created`, `entered` or `left`, and no
  * screen calls `super`: the hooks are `loaded()`, `recordToSave()` and
- * `storeOnLeave()`, each a plain override. A screen's method named by the
+ * `storeOnLeave()` and `entering()`, each a plain override. A screen's method named by the
  * questionnaire (`enregistre3`) is one line: `return this.save();`.
  *
  * A flat screen (one card of questions; members appear in the order of first
@@ -195,6 +195,12 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return true;
   }
 
+  /**
+   * At each entry, just before the declared loading: reads of the screen's own
+   * that run side by side with it and keep no control inert (none by default).
+   */
+  protected entering(): void {}
+
   /** After each load, whatever its end ('failed': a read failed). */
   protected loaded(_outcome: LoadOutcome | 'failed'): void {}
 
@@ -290,6 +296,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   }
 
   protected override entered(): void {
+    this.entering();
     this.frame.entered();
   }
 
