@@ -43,6 +43,13 @@ interface BaseQuestion {
   readonly disabledIf?: AnswerTest;
   /** False: an empty answer is valid (every question is required unless told). */
   readonly required?: boolean;
+  /**
+   * While it holds, the control is drawn with a 2-pixel red border: a mark
+   * for the collector, which takes no part in the validity. The form draws
+   * it again after each answer to this question; a rule reading the screen's
+   * own state is redrawn with the screen.
+   */
+  readonly markWhen?: AnswerTest;
 }
 
 export interface ChoiceQuestion extends BaseQuestion {
