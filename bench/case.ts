@@ -11,6 +11,11 @@ export interface BenchContext {
   readonly browser: Browser;
   /** The production build, served by the development census server. */
   readonly baseUrl: string;
+  /**
+   * The test build (the same app with its test hooks), served the same way: for
+   * screens that no control opens, which only the test hooks can open by name.
+   */
+  readonly testBaseUrl: string;
   /** A static HTML page of content similar to the first screen, for comparison. */
   readonly staticUrl: string;
   /** Runs per measured figure (cold: a new browser context each run). */
