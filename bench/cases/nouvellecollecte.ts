@@ -41,6 +41,8 @@ const STORED_CLASSES = classes.map((c) => ({
 interface WizardTimings {
   /** The wizard pushed by name to the first frame with step 1 usable (its five reads done). */
   readonly openToUsable: number;
+  /** Tap on the selector's "2" to the first frame showing its first class card. */
+  readonly tapToStep2First: number;
   /** Tap on the selector's "2" to the first frame showing every class card with its groups. */
   readonly tapToStep2: number;
   /** One keystroke in a group's count input, to the frame after the app handled it. */
@@ -71,7 +73,26 @@ async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> 
   );
   await page.locator(`${WIZARD} .section-card.rows-complete`).waitFor();
   const lastGroup = `${WIZARD} .wizard-class:nth-of-type(${CLASS_COUNT}) .group-block[data-group="${GROUPS - 1}"]`;
+  const firstCard = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const t0 = performance.now();
+            const poll = () => {
+              if (document.querySelector(selector)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    `${WIZARD} .wizard-class [data-question="nbr_homme"]`,
+  );
   const tapToStep2 = await tapToFrame(page, page.locator(`${WIZARD} ion-segment-button[value="ecran2"]`), `${lastGroup} [data-question="nbr_garcon"]`);
+  const tapToStep2First = await firstCard;
   const input = page.locator(`${lastGroup} [data-question="nbr_fille"] input`);
   await input.scrollIntoViewIfNeeded();
   await input.focus();
@@ -82,7 +103,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> 
   const step1 = page.locator(`${WIZARD} ion-segment-button[value="ecran1"]`);
   await step1.scrollIntoViewIfNeeded();
   const tapToStep1 = await tapToFrame(page, step1, `${WIZARD} [data-question="billingue"]`);
-  return { openToUsable, tapToStep2, keystroke, keystrokeProcessing, tapToStep1 };
+  return { openToUsable, tapToStep2First, tapToStep2, keystroke, keystrokeProcessing, tapToStep1 };
 }
 
 async function measureWizard(ctx: BenchContext): Promise<WizardTimings> {
@@ -94,6 +115,7 @@ async function measureWizard(ctx: BenchContext): Promise<WizardTimings> {
   const of = (pick: (t: WizardTimings) => number) => median(runs.map(pick));
   return {
     openToUsable: of((t) => t.openToUsable),
+    tapToStep2First: of((t) => t.tapToStep2First),
     tapToStep2: of((t) => t.tapToStep2),
     keystroke: of((t) => t.keystroke),
     keystrokeProcessing: median(runs.map((t) => t.keystrokeProcessing).filter((v) => !Number.isNaN(v))),
@@ -109,7 +131,8 @@ const wizard: BenchCase = {
     const size = `${CLASS_COUNT} classes of ${GROUPS} groups`;
     return [
       { label: `new-collection wizard, opened to step 1 usable, ${CPU}x CPU`, value: t.openToUsable, unit: 'ms' },
-      { label: `new-collection wizard, tap on "2" to step 2 drawn (${size}), ${CPU}x CPU`, value: t.tapToStep2, unit: 'ms' },
+      { label: `new-collection wizard, tap on "2" to its first card (${size}), ${CPU}x CPU`, value: t.tapToStep2First, unit: 'ms' },
+      { label: `new-collection wizard, tap on "2" to every card drawn (${size}), ${CPU}x CPU`, value: t.tapToStep2, unit: 'ms' },
       { label: `new-collection wizard, keystroke in a group to next frame (${size}), ${CPU}x CPU`, value: t.keystroke, unit: 'ms' },
       { label: `new-collection wizard, keystroke main-thread processing (${size}), ${CPU}x CPU`, value: t.keystrokeProcessing, unit: 'ms' },
       { label: `new-collection wizard, tap on "1" back to step 1, ${CPU}x CPU`, value: t.tapToStep1, unit: 'ms' },
