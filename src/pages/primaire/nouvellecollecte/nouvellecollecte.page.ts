@@ -143,7 +143,10 @@ export class NouvellecollectePage extends Page implements WizardHost {
     this.write(SUBJECTS_KEY, this.matieres ?? null);
     this.ecrans = FIRST_STEP;
     this.write(STEP_KEY, FIRST_STEP);
-    void this.app.nav.setRoot('HomePage');
+    // Should the home screen fail to open, the wizard stays and its save can run again.
+    void this.app.nav.setRoot('HomePage').then(() => {
+      if (this.isAlive) this.ending = false;
+    });
   }
 
   /** A confirmed group count for the card at position p: exactly n fresh groups in that card's entry. */
