@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeTimings, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const WIZARD = 'page-nouvellecollecte';
@@ -73,26 +73,9 @@ async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> 
   );
   await page.locator(`${WIZARD} .section-card.rows-complete`).waitFor();
   const lastGroup = `${WIZARD} .wizard-class:nth-of-type(${CLASS_COUNT}) .group-block[data-group="${GROUPS - 1}"]`;
-  const firstCard = page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelector(selector)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    `${WIZARD} .wizard-class [data-question="nbr_homme"]`,
-  );
+  const firstCard = await watchFromTap(page, `${WIZARD} .wizard-class [data-question="nbr_homme"]`);
   const tapToStep2 = await tapToFrame(page, page.locator(`${WIZARD} ion-segment-button[value="ecran2"]`), `${lastGroup} [data-question="nbr_garcon"]`);
-  const tapToStep2First = await firstCard;
+  const tapToStep2First = await firstCard();
   const input = page.locator(`${lastGroup} [data-question="nbr_fille"] input`);
   await input.scrollIntoViewIfNeeded();
   await input.focus();
