@@ -36,6 +36,17 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The median of each figure over the runs; a figure a run could not give (NaN) is left out of its median. */
+export function medianOfEach<T extends { readonly [figure: string]: number }>(runs: readonly T[]): T {
+  const figures = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(
+    figures.map((figure) => {
+      const values = runs.map((run) => run[figure]!).filter((value) => !Number.isNaN(value));
+      return [figure, values.length ? median(values) : Number.NaN];
+    }),
+  ) as T;
+}
+
 /** Runs a measurement `runs` times and gives the median. */
 export async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
   const values: number[] = [];

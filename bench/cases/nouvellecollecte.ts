@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keystrokeTimings, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeTimings, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const WIZARD = 'page-nouvellecollecte';
@@ -38,7 +38,7 @@ const STORED_CLASSES = classes.map((c) => ({
   nbr_classe: String(GROUPS),
 }));
 
-interface WizardTimings {
+type WizardTimings = {
   /** The wizard pushed by name to the first frame with step 1 usable (its five reads done). */
   readonly openToUsable: number;
   /** Tap on the selector's "2" to the first frame showing its first class card. */
@@ -51,7 +51,7 @@ interface WizardTimings {
   readonly keystrokeProcessing: number;
   /** Tap on the selector's "1" to the first frame showing step 1 again. */
   readonly tapToStep1: number;
-}
+};
 
 async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> {
   await page.goto(`${baseUrl}/`);
@@ -95,15 +95,7 @@ async function measureWizard(ctx: BenchContext): Promise<WizardTimings> {
     const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr', newCollecte2: STORED_CLASSES } });
     runs.push(await measureOnce(page, ctx.testBaseUrl));
   }
-  const of = (pick: (t: WizardTimings) => number) => median(runs.map(pick));
-  return {
-    openToUsable: of((t) => t.openToUsable),
-    tapToStep2First: of((t) => t.tapToStep2First),
-    tapToStep2: of((t) => t.tapToStep2),
-    keystroke: of((t) => t.keystroke),
-    keystrokeProcessing: median(runs.map((t) => t.keystrokeProcessing).filter((v) => !Number.isNaN(v))),
-    tapToStep1: of((t) => t.tapToStep1),
-  };
+  return medianOfEach(runs);
 }
 
 /** The new-collection wizard of a large school (test build: no control opens the wizard). */
