@@ -4,7 +4,7 @@ import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { setRootScreen } from './support/app-hooks';
 import { storedValue, waitForScreen } from './support/browser';
-import { ClassBlocksScreen, openSecondarySection, SECONDARY_MENU } from './pages/class-blocks';
+import { openSecondarySection, openWithAccount, SECONDARY_MENU } from './pages/class-blocks';
 import { SyncScreen } from './pages/sync';
 
 const app = useApp();
@@ -21,18 +21,6 @@ const HANDICAPS = [
 ];
 const SOURCES = ['État', 'UNICEF', 'Autres Partenaires'];
 
-async function open(record: object, section: number, tag: string): Promise<{ page: Page; screen: ClassBlocksScreen }> {
-  const page = await app.open({ storage: { utilisateur: record } });
-  await waitForScreen(page, 'page-home');
-  return { page, screen: await openSecondarySection(page, section, tag) };
-}
-
-async function saveAndReturn(page: Page, screen: ClassBlocksScreen, notice: string): Promise<void> {
-  await screen.saveConfirming('Oui');
-  await page.locator('ion-toast', { hasText: notice }).waitFor();
-  await waitForScreen(page, SECONDARY_MENU);
-}
-
 /** The stored text itself: member names and their order as the census server will receive them. */
 async function storedText(page: Page, key: string): Promise<string> {
   return JSON.stringify(await storedValue(page, key));
@@ -40,7 +28,7 @@ async function storedText(page: Page, key: string): Promise<string> {
 
 describe('pupils with disabilities', () => {
   it('one card per class, 13 categories each; saved with the member orders of entries and rows', async () => {
-    const { page, screen } = await open(LYCEE, 9, 'page-secondairepartypedehandicap');
+    const { page, screen } = await openWithAccount(app, LYCEE, 9, 'page-secondairepartypedehandicap');
     expect(await screen.blockLabels()).toEqual(['2nde', '1ère', 'Tle']);
     const labels = { 201: '2nde', 101: '1ère', 1: 'Tle' } as const;
     const counts = (id: number, h: number) => ({ garcons: String((id + h) % 4), filles: String(h % 3) });
@@ -55,7 +43,7 @@ describe('pupils with disabilities', () => {
     expect(await screen.canSave()).toBe(false);
     await screen.type('filles_Tle_Autres', '123');
     expect(await screen.canSave()).toBe(true);
-    await saveAndReturn(page, screen, 'Données sauvegardées avec succès !');
+    await screen.saveAndReturn('Données sauvegardées avec succès !');
     const expected = ([201, 101, 1] as const).map((id) => ({
       libelle_classe: labels[id],
       id_classe: id,
@@ -74,11 +62,11 @@ describe('scholarship holders by funding source', () => {
   const TAG = 'page-secondaireallocataires';
 
   it('lower cycle: the three sources per class, nothing required', async () => {
-    const { page, screen } = await open(COLLEGE, 13, TAG);
+    const { page, screen } = await openWithAccount(app, COLLEGE, 13, TAG);
     expect(await screen.blockLabels()).toEqual(['6ème', '5ème', '4ème', '4ème', '3ème']);
     expect(await screen.canSave()).toBe(true);
     await screen.typeAll({ G_61_État: '3', F_61_État: '4', F_42_UNICEF: '1', 'G_31_Autres Partenaires': '0' });
-    await saveAndReturn(page, screen, 'Enregistrement réussi !');
+    await screen.saveAndReturn('Enregistrement réussi !');
     const entry = (counts: Record<string, { G: string; F: string }> = {}) =>
       Object.fromEntries(SOURCES.map((source) => [source, counts[source] ?? { G: '', F: '' }]));
     expect(await storedText(page, 'Secondaireallocataires')).toBe(
@@ -93,13 +81,13 @@ describe('scholarship holders by funding source', () => {
   }, 60_000);
 
   it('upper cycle: "Série", then series A, C and D with the sources', async () => {
-    const { page, screen } = await open(LYCEE, 13, TAG);
+    const { page, screen } = await openWithAccount(app, LYCEE, 13, TAG);
     const block = screen.root.locator('class-block').first();
     await expect(block.locator('.block-heading').allTextContents()).resolves.toEqual([
       'Série', 'Série A', ...SOURCES, 'Série C', ...SOURCES, 'Série D', ...SOURCES,
     ]);
     await screen.typeAll({ G_201_C_UNICEF: '5', 'F_1_D_Autres Partenaires': '2' });
-    await saveAndReturn(page, screen, 'Enregistrement réussi !');
+    await screen.saveAndReturn('Enregistrement réussi !');
     const sources = (counts: Record<string, { G: string; F: string }> = {}) =>
       Object.fromEntries(SOURCES.map((source) => [source, counts[source] ?? { G: '', F: '' }]));
     expect(await storedValue(page, 'Secondaireallocataires')).toEqual({
@@ -124,7 +112,7 @@ describe('committee finances', () => {
     await amount('resource', 'soutienencadrement').fill('30000');
     await amount('resource', 'soutienencadrement').fill('');
     await amount('resource', 'autres').fill('5000');
-    await saveAndReturn(page, screen, 'Données financières sauvegardées avec succès !');
+    await screen.saveAndReturn('Données financières sauvegardées avec succès !');
     expect(await storedText(page, 'Secondairedonnesfinanciercoges')).toBe(
       '{"resources":{"parents":"250000","soutienencadrement":"","autres":"5000"},"expenses":{"autres":"15000"}}',
     );
@@ -137,7 +125,7 @@ describe('remarks', () => {
     await waitForScreen(page, 'page-home');
     const screen = await openSecondarySection(page, 15, 'page-secondaireobservationeventuelles');
     await screen.root.locator('textarea').fill('  Toiture à refaire.\nLatrines fermées. ');
-    await saveAndReturn(page, screen, 'Enregistrement réussi !');
+    await screen.saveAndReturn('Enregistrement réussi !');
     expect(await storedValue(page, 'Secondaireobservationeventuelles')).toBe('  Toiture à refaire.\nLatrines fermées. ');
     const again = await openSecondarySection(page, 15, 'page-secondaireobservationeventuelles');
     await expect(again.root.locator('textarea').inputValue()).resolves.toBe('  Toiture à refaire.\nLatrines fermées. ');
