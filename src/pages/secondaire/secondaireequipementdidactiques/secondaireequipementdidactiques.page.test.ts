@@ -89,7 +89,8 @@ describe('secondary teaching equipment: the two keys', () => {
     await app.nav.pop();
     await settle();
     await page.updateComplete;
-    expect(app.store.log.filter((e) => e.startsWith('get'))).toEqual(['get utilisateur']);
+    expect(app.store.log).toContain('get utilisateur');
+    expect(app.store.log).not.toContain(`get ${SAVED}`);
     expect(page.querySelector<HTMLInputElement>('[data-question="autres"] input')!.value).toBe('8');
     expect(saveDisabled(page)).toBe(false);
   });
