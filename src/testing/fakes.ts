@@ -268,6 +268,3 @@ export async function openScreen<T extends HTMLElement>(
   await settle();
   return el;
 }
-
-/** How long `vi.waitFor` may wait for a pushed screen: its module may be imported first, slowly on a loaded machine. */
-export const SCREEN_SHOWN = { timeout: 15_000 } as const;

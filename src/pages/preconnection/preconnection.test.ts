@@ -89,8 +89,10 @@ describe('password change screen', () => {
       expect(app.dialogs.boxes).toEqual([]);
       expect(app.dialogs.notices).toEqual([{ text: CHANGED, position: 'top', duration: 3000 }]);
       // The login screen is the only screen (or, while it is not built, the app says it is not available).
-      await vi.waitFor(() =>
-        expect(app.unavailable.includes('ConnexionPage') || app.top().localName === 'page-connexion').toBe(true),
+      // The login screen's module may be imported first, slowly on a loaded machine.
+      await vi.waitFor(
+        () => expect(app.unavailable.includes('ConnexionPage') || app.top().localName === 'page-connexion').toBe(true),
+        { timeout: 15_000 },
       );
       if (!app.unavailable.includes('ConnexionPage')) expect(app.screens()).toHaveLength(1);
     }
