@@ -14,7 +14,9 @@ function accountWith(count: number): object {
 }
 
 interface Timings {
-  /** Tap on menu item 5 to the frame with the last class's group count usable. */
+  /** Tap on menu item 5 to the frame with the first class's group count usable. */
+  readonly first: number;
+  /** Tap on menu item 5 to the frame with the last class's group count usable (the whole table drawn). */
   readonly open: number;
   /** A keystroke in the last class's group count (it enables the class's 84 counts), to the next frame. */
   readonly groupCount: number;
@@ -38,7 +40,9 @@ async function measureOnce(page: Page, baseUrl: string, classes: number): Promis
   const last = `Classe ${classes}`;
   const groupInput = `${FORM} input-field[data-entry="nbGP_${last}"] input`;
   const usable = await watchFromTap(page, `${FORM} form[data-loaded] ${groupInput.slice(FORM.length + 1)}:not([disabled])`);
+  const firstUsable = await watchFromTap(page, `${FORM} form[data-loaded] input-field[data-entry="nbGP_Classe 1"] input:not([disabled])`);
   await item5.click();
+  const first = await firstUsable();
   const open = await usable();
   const group = page.locator(groupInput);
   await group.scrollIntoViewIfNeeded();
@@ -51,6 +55,7 @@ async function measureOnce(page: Page, baseUrl: string, classes: number): Promis
   await nextFrames(page);
   const countTimes = await keystrokeTimings(page, count, '7');
   return {
+    first,
     open,
     groupCount: groupTimes.latency,
     groupCountProcessing: groupTimes.processing,
@@ -73,7 +78,8 @@ const secondaryPupilsByGroup: BenchCase = {
       const of = (pick: (t: Timings) => number | undefined) => median(runs.map((t) => pick(t) ?? 0));
       const label = (what: string) => `secondary pupils by group, ${classes} classes (${classes * 85} inputs), ${what}, ${CPU}x CPU`;
       figures.push(
-        { label: label('tap on item 5 to usable blocks'), value: of((t) => t.open), unit: 'ms' },
+        { label: label('tap on item 5 to the first block usable'), value: of((t) => t.first), unit: 'ms' },
+        { label: label('tap on item 5 to every block usable'), value: of((t) => t.open), unit: 'ms' },
         { label: label('keystroke in a group count to next frame'), value: of((t) => t.groupCount), unit: 'ms' },
         { label: label('keystroke in a group count, main-thread processing'), value: of((t) => t.groupCountProcessing), unit: 'ms' },
         { label: label('keystroke in a count to next frame'), value: of((t) => t.count), unit: 'ms' },
