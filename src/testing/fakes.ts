@@ -252,7 +252,7 @@ export function installTestApp(): TestApp {
  * The bound of a `vi.waitFor` on a screen being opened: its module's first
  * import alone can take seconds on a shared, loaded machine.
  */
-export const SCREEN_LOAD_WAIT = { timeout: 10_000 } as const;
+export const SCREEN_LOAD_WAIT = { timeout: 15_000, interval: 10 } as const;
 
 /** Lets pending promise callbacks (storage, fakes) run. */
 export async function settle(rounds = 20): Promise<void> {

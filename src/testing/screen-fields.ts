@@ -2,9 +2,10 @@
  * Driving a screen's question fields in unit tests, as the collector would:
  * typing into an input, picking in a select's box, reading the save button.
  */
+import { vi } from 'vitest';
 import type { LitElement } from 'lit';
 import type { TestApp } from './fakes';
-import { settle } from './fakes';
+import { SCREEN_LOAD_WAIT, settle } from './fakes';
 
 /** The element matching the selector inside the root; throws when it is not shown. */
 export function shownIn<T extends HTMLElement = HTMLElement>(root: ParentNode, selector: string): T {
@@ -34,4 +35,11 @@ export async function pickIn(app: TestApp, page: LitElement, name: string, ...va
 /** Whether the screen's "ENREGISTRER" is disabled. */
 export function saveDisabled(page: ParentNode): boolean {
   return shownIn<HTMLElement & { disabled: boolean }>(page, '.save-button').disabled;
+}
+
+/** Waits until the screen is on top (its module may still be loading on a busy machine). */
+export async function untilTop(app: TestApp, tag: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (app.top()?.localName !== tag) throw new Error(`${tag} is not on top`);
+  }, SCREEN_LOAD_WAIT);
 }
