@@ -26,6 +26,8 @@ export interface Navigation {
   isTop(page: HTMLElement): boolean;
   /** Called after every change of the screen shown. */
   onChange(listener: () => void): () => void;
+  /** Loads a screen's code without opening it, so that a later opening needs no wait; a failure changes nothing. */
+  preload(name: ScreenName): void;
 }
 
 export interface BoxButton {

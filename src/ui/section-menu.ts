@@ -1,12 +1,12 @@
 import { html, type TemplateResult } from 'lit';
 import { chevronForward } from './icons';
-import { loadScreen } from '../shell/screen-loader';
 import type { ScreenName } from '../shell/registry';
+import { appServices } from './services';
 import './section-menu.css';
 
 /** Loads a screen's module when the page is idle, so that the item opening it opens at once. */
 export function preloadWhenIdle(name: ScreenName): void {
-  const preload = () => void loadScreen(name).catch(() => undefined);
+  const preload = () => appServices().nav.preload(name);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
   else setTimeout(preload, 0);
 }
