@@ -126,4 +126,34 @@ describe('bound form: rendering and events', () => {
     expect(picks).toEqual(['2']);
     expect(record.nbr).toBe('2');
   });
+
+  it('draws the red border while a question\'s mark rule holds, redrawing after each answer to it, validity untouched', async () => {
+    installTestApp();
+    let marking = true;
+    const record: Record<string, unknown> = {};
+    const rows: readonly FormRow[] = [
+      { name: 'source', label: 'Source', kind: 'text', markWhen: (answers) => marking && !answers.source },
+      { name: 'autre', label: 'Autre', kind: 'text' },
+    ];
+    const { form, host } = formOn(record, [], rows);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const draw = () => render(form.render({ disabled: false }), container);
+    const marked = () => [...container.querySelectorAll('.iteminputrouge')].map((el) => (el as HTMLElement).dataset.question);
+    draw();
+    await settle();
+    expect(marked()).toEqual(['source']);
+    const input = container.querySelector<HTMLInputElement>('[data-question="source"] input')!;
+    input.value = 'Puits';
+    input.dispatchEvent(new Event('input'));
+    expect(host.requestUpdate).toHaveBeenCalled();
+    draw();
+    expect(marked()).toEqual([]);
+    marking = false;
+    form.answer('source', '');
+    draw();
+    expect(marked()).toEqual([]);
+    expect(form.valid).toBe(false);
+  });
 });
+

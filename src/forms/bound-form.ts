@@ -59,10 +59,13 @@ export const FIRST_FRAME_QUESTIONS = 12;
 export const QUESTIONS_PER_FRAME = 16;
 
 /** Runs after the next two frames were painted, so that the screen's first frames come first. */
-const afterFrames: (run: () => void) => void =
+export const afterFrames: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
     : (run) => setTimeout(run, 0);
+
+/** The 2-pixel red border of a question whose `markWhen` holds. */
+export const MARK_CLASS = 'iteminputrouge';
 
 /** Read while the bound object does not exist yet; never written. */
 const NO_ANSWERS: FormRecord = Object.freeze({}) as FormRecord;
@@ -262,6 +265,7 @@ export class BoundForm {
   private renderQuestion(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
     if (!isShown(question, answers, context)) return nothing;
     const disabled = options.disabled || isDisabled(question, answers, context);
+    const mark = question.markWhen?.(answers, context) ? MARK_CLASS : '';
     const value = answerOf(answers, question.name);
     const required = question.required !== false;
     const rule = this.rules.get(question);
@@ -270,6 +274,7 @@ export class BoundForm {
       case 'multiple':
         return html`<choice-field
           data-question=${question.name}
+          class=${mark}
           .label=${question.label}
           .options=${question.options}
           .multiple=${question.kind === 'multiple'}
@@ -305,19 +310,21 @@ export class BoundForm {
           @value-change=${this.onValueChange}
         ></text-area-field>`;
       default:
-        return this.renderInput(question, value, required, disabled, rule);
+        return this.renderInput(question, value, required, disabled, rule, mark);
     }
   }
 
-  private renderInput(question: InputQuestion, value: unknown, required: boolean, disabled: boolean, rule: ((value: unknown) => boolean) | undefined) {
+  private renderInput(question: InputQuestion, value: unknown, required: boolean, disabled: boolean, rule: ((value: unknown) => boolean) | undefined, mark: string) {
     return html`<input-field
       data-question=${question.name}
+      class=${mark}
       .kind=${question.kind === 'textarea' ? 'text' : question.kind}
       .label=${question.label}
       .value=${value as string | number | undefined}
       .maxlength=${question.maxlength}
       .maxlengthIsRule=${question.maxlengthIsRule === true}
       .clearButton=${question.clearButton === true}
+      .digitsOnly=${question.digitsOnly === true}
       .pattern=${question.pattern}
       .required=${required}
       .rule=${rule}
@@ -341,7 +348,8 @@ export class BoundForm {
     const wasValid = this.valid;
     if (!this.put(found.question.name, value)) return;
     found.field.value = value;
-    if (this.parents === null || this.parents.has(found.question.name) || wasValid !== this.valid) this.host.requestUpdate();
+    const redraw = this.parents === null || this.parents.has(found.question.name) || found.question.markWhen !== undefined;
+    if (redraw || wasValid !== this.valid) this.host.requestUpdate();
   };
 
   /** A confirmed pick, also of the answer already given: the question's own reaction. */

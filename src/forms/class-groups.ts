@@ -27,10 +27,10 @@ export function groupLabel(libelleClasse: unknown, number: number): string {
 export type GroupRowBuilder<Row extends SubClassRow = SubClassRow> = (number: number) => Row;
 
 /**
- * The primary room row: ten members in this order; `financement` is added
- * last by its first answer.
+ * The group row of the new-collection wizard: six members in this order, the
+ * first six of every room row.
  */
-export function primaryRoomRow(id: Loose, libelleClasse: unknown, number: number): SubClassRow {
+export function wizardGroupRow(id: Loose, libelleClasse: unknown, number: number): SubClassRow {
   return {
     id_classe: id,
     libelle_sousclasse: groupLabel(libelleClasse, number),
@@ -38,11 +38,15 @@ export function primaryRoomRow(id: Loose, libelleClasse: unknown, number: number
     nature_infrastructuresAutres: '',
     nbr_fille: '',
     nbr_garcon: '',
-    usage: '',
-    anneemiseneservices: '',
-    etatmurs: '',
-    surface: '',
   };
+}
+
+/**
+ * The primary room row: ten members in this order; `financement` is added
+ * last by its first answer.
+ */
+export function primaryRoomRow(id: Loose, libelleClasse: unknown, number: number): SubClassRow {
+  return { ...wizardGroupRow(id, libelleClasse, number), usage: '', anneemiseneservices: '', etatmurs: '', surface: '' };
 }
 
 /** The secondary room row: eleven members in this order, `financement` among them from the start. */

@@ -43,6 +43,13 @@ interface BaseQuestion {
   readonly disabledIf?: AnswerTest;
   /** False: an empty answer is valid (every question is required unless told). */
   readonly required?: boolean;
+  /**
+   * While it holds, the control is drawn with a 2-pixel red border: a mark
+   * for the collector, which takes no part in the validity. The form draws
+   * it again after each answer to this question; a rule reading the screen's
+   * own state is redrawn with the screen.
+   */
+  readonly markWhen?: AnswerTest;
 }
 
 export interface ChoiceQuestion extends BaseQuestion {
@@ -75,6 +82,8 @@ export interface InputQuestion extends BaseQuestion {
   readonly pattern?: RegExp;
   /** Clear button in the input. */
   readonly clearButton?: boolean;
+  /** A count: only digits can be typed (and typing stops at `maxlength`). */
+  readonly digitsOnly?: boolean;
 }
 
 /** A year picker (1900 to the current year); the answer is the four-digit year as text. */
@@ -130,4 +139,14 @@ export function pair(
       { ...common, name: second[0], label: second[1] },
     ],
   };
+}
+
+/** A count input: digits only, typing stops at `maxlength`, and only "required" is a rule. */
+export function digitCount(name: string, label: string, maxlength = 3): InputQuestion {
+  return { name, label, kind: 'number', maxlength, clearButton: true, digitsOnly: true };
+}
+
+/** Count inputs of fixed items: any text can be typed, and more than `maxlength` characters fails. */
+export function lengthRuleCounts(items: readonly { readonly key: string; readonly label: string }[], maxlength: number): InputQuestion[] {
+  return items.map((item) => ({ name: item.key, label: item.label, kind: 'number', maxlength, maxlengthIsRule: true, clearButton: true }));
 }

@@ -21,7 +21,7 @@
  * (only while the screen is the top one) and stores on leaving once the
  * record is ready. No screen overrides `created`, `entered` or `left`, and no
  * screen calls `super`: the hooks are `loaded()`, `recordToSave()` and
- * `storeOnLeave()`, each a plain override. A screen's method named by the
+ * `storeOnLeave()` and `entering()`, each a plain override. A screen's method named by the
  * questionnaire (`enregistre3`) is one line: `return this.save();`.
  *
  * A flat screen (one card of questions; members appear in the order of first
@@ -123,6 +123,12 @@ import './questionnaire.css';
 
 export type { SaveDeclaration, SectionDeclaration };
 
+/** Rows that come into the page a screenful at a time. */
+export interface ProgressiveRendering {
+  readonly complete: boolean;
+  whenComplete(): Promise<void>;
+}
+
 /** The primary save: no confirmation, the notice service's fixed notice, then back. */
 export const PRIMARY_SAVE: SaveDeclaration = { notice: 'notification', then: 'pop' };
 
@@ -183,10 +189,21 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return [];
   }
 
+  /** What comes into the page a part at a time (by default the bound forms): `updateComplete` waits for all of it. */
+  protected rendering(): readonly ProgressiveRendering[] {
+    return this.forms();
+  }
+
   /** Rules of the screen beyond its forms. */
   protected extraValid(): boolean {
     return true;
   }
+
+  /**
+   * At each entry, just before the declared loading: reads of the screen's own
+   * that run side by side with it and keep no control inert (none by default).
+   */
+  protected entering(): void {}
 
   /** After each load, whatever its end ('failed': a read failed). */
   protected loaded(_outcome: LoadOutcome | 'failed'): void {}
@@ -293,6 +310,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   }
 
   protected override entered(): void {
+    this.entering();
     this.frame.entered();
   }
 
@@ -308,8 +326,8 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   /** `updateComplete` resolves once every shown row of every form is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && this.forms().some((form) => !form.complete)) {
-      await Promise.all(this.forms().map((form) => form.whenComplete()));
+    while (this.isConnected && this.hasUpdated && this.rendering().some((part) => !part.complete)) {
+      await Promise.all(this.rendering().map((part) => part.whenComplete()));
       result = await super.getUpdateComplete();
     }
     return result;

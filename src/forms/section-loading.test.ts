@@ -185,6 +185,24 @@ describe('record ready and leaving', () => {
     expect(app.store.value(KEY)).toEqual([{ id_classe: 1, G: '' }, { id_classe: '2', G: '4' }]);
   });
 
+  it('message boxes, pickers, notices and the photo viewer are no leaving and no entry', async () => {
+    declare(PATTERNS.stored());
+    await open();
+    const box = app.dialogs.box({ message: 'Question', buttons: [{ text: 'OK' }] });
+    const pick = app.dialogs.pick({ title: 'Choix', multiple: false, options: [], selected: [], buttons: ['Fermer', 'OK'] });
+    app.services.toast.notification2('Notice');
+    await app.dialogs.viewPhoto('data:image/png;base64,iVBORw0KGgo=');
+    app.dialogs.answerBox('OK');
+    app.dialogs.answerPick(null);
+    await Promise.all([box, pick]);
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(reads()).toEqual([`get ${KEY}`]);
+    app.nav.back();
+    await settle();
+    expect(writes()).toEqual([`set ${KEY}`]);
+  });
+
   it('a screen that stores nothing on leaving writes nothing', async () => {
     declare(PATTERNS.stored(), { leave: 'nothing' });
     await open();

@@ -47,3 +47,8 @@ export const YEAR_BUTTONS: readonly [string, string] = ['Annuler', 'OK'];
 /** The yes/no answers, stored as shown. */
 export const YES = 'Oui';
 export const NO = 'Non';
+
+/** The help banner of the secondary furniture and teaching-equipment screens. */
+export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobiliers et équipements utilisables';
+/** Traced to the console when the read of a section record failed (secondary furniture and equipment). */
+export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import '../fields';
 import { chevronForward } from '../../ui/icons';
 import type { ClassEntry } from '../../services/account';
+import { DELETE_BUTTON } from '../section-texts';
 import { OTHER_TITLE, type ClassBookRow } from './class-line';
 import '../../ui/section-menu.css';
 import './class-book.css';
@@ -23,7 +24,6 @@ export interface ClassBookOtherHost {
 }
 
 export const PRECISION_LABEL = 'Précisez';
-export const DELETE_LINE_BUTTON = 'Supprimer';
 
 /**
  * The "Précisez" text input, shown only while the chosen title is exactly
@@ -63,7 +63,7 @@ export function classLineItem(
     t && t[1] ? html`<p class="class-line-text"><b>${t[0]}</b> ${String(t[1])}</p>` : nothing;
   return html`<li class="class-line" data-position=${position}>
     ${text(first)}
-    <button type="button" class="class-line-delete" @click=${() => onDelete(position)}>${DELETE_LINE_BUTTON}</button>
+    <button type="button" class="class-line-delete" @click=${() => onDelete(position)}>${DELETE_BUTTON}</button>
     ${rest.map(text)}
   </li>`;
 }
@@ -127,4 +127,19 @@ export function classesCard(
 /** The classes card of the teaching-equipment screens of both levels, opening a class's textbooks. */
 export function TextbookClassesCard(classes: readonly ClassEntry[], manueleleve: (entry: ClassEntry) => void): TemplateResult {
   return classesCard('Manuels élèves (utilisables)', classes, manueleleve, 'textbook-classes-card');
+}
+
+/**
+ * The two class cards of a teaching-equipment screen (both levels): the
+ * guides card under its header, then `TextbookClassesCard`; none until an
+ * account with `classes` has been read (`classes` null).
+ */
+export function equipmentClassCards(
+  classes: readonly ClassEntry[] | null,
+  guidesHeader: string,
+  guidemaitre: (entry: ClassEntry) => void,
+  manueleleve: (entry: ClassEntry) => void,
+): TemplateResult | typeof nothing {
+  if (!classes) return nothing;
+  return html`${classesCard(guidesHeader, classes, guidemaitre, 'guide-classes-card')}${TextbookClassesCard(classes, manueleleve)}`;
 }

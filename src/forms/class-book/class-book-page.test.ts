@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
 import type { ScreenName } from '../../shell/registry';
 import type { ChoiceField } from '../fields/choice-field';
+import { pickIn, saveDisabled, shownIn, typeInto } from '../../testing/screen-fields';
 import type { ClassBookPage } from './class-book-page';
 import type { ClassBookRow } from './class-line';
 
@@ -21,29 +22,10 @@ async function open(name: ScreenName, classe: unknown = CP): Promise<ClassBookPa
   return page;
 }
 
-function el<T extends HTMLElement = HTMLElement>(page: HTMLElement, selector: string): T {
-  const found = page.querySelector<T>(selector);
-  if (!found) throw new Error(`${selector} is not shown`);
-  return found;
-}
-
-async function choose(page: ClassBookPage, title: string): Promise<string[]> {
-  void el<ChoiceField>(page, '[data-question="nom_materiel"]').open();
-  const pick = app.dialogs.answerPick([title]);
-  await settle();
-  await page.updateComplete;
-  return pick.options.map((o) => o.value);
-}
-
-async function type(page: ClassBookPage, name: string, text: string): Promise<string> {
-  const input = el<HTMLInputElement>(page, `[data-question="${name}"] input`);
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-  await page.updateComplete;
-  return input.value;
-}
-
-const addDisabled = (page: HTMLElement) => (el(page, '.save-button') as HTMLElement & { disabled: boolean }).disabled;
+const el = shownIn;
+const choose = (page: ClassBookPage, title: string) => pickIn(app, page, 'nom_materiel', title);
+const type = (page: ClassBookPage, name: string, text: string) => typeInto(page, name, text);
+const addDisabled = saveDisabled;
 const shownLines = (page: HTMLElement) =>
   [...page.querySelectorAll('.class-line')].map((li) =>
     [...li.querySelectorAll('.class-line-text')].map((p) => p.textContent!.replace(/\s+/g, ' ').trim()),
@@ -68,7 +50,7 @@ describe('the four guides and textbooks screens', () => {
   ] as const)('%s: its title, banner, titles, key and card', async (name, key, title, banner, count, first, card) => {
     const page = await open(name);
     expect(el(page, 'ion-title').textContent).toBe(title);
-    expect(page.querySelector('.help-banner')?.textContent ?? null).toBe(banner);
+    expect(page.querySelector('.section-note')?.textContent ?? null).toBe(banner);
     expect(el(page, '.section-card .class-book-card-header').textContent).toBe('CP');
     expect(el<ChoiceField>(page, '[data-question="nom_materiel"]').label).toBe('Guides');
     expect(el<HTMLElement & { label: string }>(page, '[data-question="nbr_total"]').label).toBe('Nombre utilisables');

@@ -128,7 +128,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
     const digits = this.book.count === 'digits';
     return html`${header}
       <ion-content>
-        ${this.book.banner ? html`<p class="help-banner">${this.book.banner}</p>` : nothing}
+        ${this.book.banner ? html`<p class="section-note">${this.book.banner}</p>` : nothing}
         <form class="section-form" novalidate @submit=${this.onSubmit}>
           <div class="section-card">
             <div class="class-book-card-header">${this.classe}</div>

@@ -3,7 +3,8 @@ import { DISMISSED } from '../../ui/contracts';
 import { FakeDialogs, MemoryStore, settle } from '../../testing/fakes';
 import { QueuedStorage } from '../../platform/storage-queue';
 import { looseClassId, strictClassId, type ClassBookRow, type ClassIdMatch } from './class-line';
-import { ClassLineList, DELETE_LINE_QUESTION } from './class-line-list';
+import { ClassLineList } from './class-line-list';
+import { DELETE_LINE_QUESTION } from '../section-texts';
 
 const KEY = 'Manuelseleves';
 const row = (id_classe: unknown, nom_materiel: string, nbr_total = '1'): ClassBookRow => ({ id_classe, nom_materiel, nbr_total });

@@ -1,10 +1,6 @@
 import type { Dialogs, KeyValueStorage } from '../../ui/contracts';
+import { DELETE_LINE_QUESTION, DELETE_NO, DELETE_YES } from '../section-texts';
 import { indexOfClassLine, linesOfClass, type ClassIdMatch, type ClassLine } from './class-line';
-
-/** The deletion box of every class-line list: no title, "NON" (cancel) then "OUI". */
-export const DELETE_LINE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette ligne ?';
-export const DELETE_LINE_NO = 'NON';
-export const DELETE_LINE_YES = 'OUI';
 
 /**
  * reading: the stored list is being read; ready: it has been read (or nothing
@@ -98,7 +94,7 @@ export class ClassLineList<T extends ClassLine> {
   }
 
   /**
-   * Asks the deletion box about the class's line at `position` (from 0) and,
+   * Asks the deletion box (no title, "NON" as the cancel button, then "OUI") about the class's line at `position` (from 0) and,
    * on "OUI", removes that line and writes the whole list. Resolves true when
    * a line was removed. One box at a time.
    */
@@ -112,12 +108,12 @@ export class ClassLineList<T extends ClassLine> {
     try {
       answer = await this.options.dialogs.box({
         message: DELETE_LINE_QUESTION,
-        buttons: [{ text: DELETE_LINE_NO, role: 'cancel' }, { text: DELETE_LINE_YES }],
+        buttons: [{ text: DELETE_NO, role: 'cancel' }, { text: DELETE_YES }],
       });
     } finally {
       this.asking = false;
     }
-    if (answer !== DELETE_LINE_YES || !this.options.alive()) return false;
+    if (answer !== DELETE_YES || !this.options.alive()) return false;
     const at = this.current.indexOf(target);
     if (at < 0) return false;
     this.current = [...this.current.slice(0, at), ...this.current.slice(at + 1)];
