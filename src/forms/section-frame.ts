@@ -339,7 +339,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
       <ion-content>
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
         ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
-        <form class="section-form" novalidate @submit=${this.onSubmit}>
+        <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit}>
           ${this.renderCards()}
           ${this.section.save
             ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${SAVE_BUTTON}</ion-button>`

@@ -56,8 +56,12 @@ export class Navigator implements Navigation {
     return this.stack;
   }
 
-  preload(name: ScreenName): void {
-    (this.options.preload ?? this.options.load)(name).catch(() => undefined);
+  async preload(name: ScreenName): Promise<void> {
+    try {
+      await (this.options.preload ?? this.options.load)(name);
+    } catch {
+      // Not written yet, or not loaded: the opening will tell.
+    }
   }
 
   push(name: ScreenName, params: NavParams = {}): Promise<void> {

@@ -4,11 +4,23 @@ import type { ScreenName } from '../shell/registry';
 import { appServices } from './services';
 import './section-menu.css';
 
-/** Loads a screen's module when the page is idle, so that the item opening it opens at once. */
-export function preloadWhenIdle(name: ScreenName): void {
-  const preload = () => appServices().nav.preload(name);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
-  else setTimeout(preload, 0);
+/** Runs the task when the page is idle. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Loads the screens' modules one after another, each when the page is idle,
+ * so that every item of a menu opens at once. Screens not written yet are skipped.
+ */
+export function preloadWhenIdle(...names: ScreenName[]): void {
+  const queue = [...new Set(names)];
+  const next = (): void => {
+    const name = queue.shift();
+    if (name) void appServices().nav.preload(name).then(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
 
 /** One item of a numbered section menu. */
