@@ -66,6 +66,7 @@ export class YearField extends FieldBase {
     >
       <span class="field-label">${this.label}</span>
       <span class="field-value">${shownYear(this.value) || nothing}</span>
+      <span class="field-mark" aria-hidden="true"></span>
     </button>`;
   }
 }
