@@ -3,6 +3,7 @@ import { installTestApp, openScreen, settle, type TestApp } from '../../testing/
 import { TransportError } from '../../services/api';
 import { eye, eyeOff } from '../../ui/icons';
 import type { ConnexionPage } from './connexion.page';
+import { SCREEN_LOAD_WAIT } from '../../testing/screen-fields';
 
 const REFUSED = "Les informations d'identification fournies sont incorrectes.";
 const FAILURE = 'Echec de connexion,ressayez.';
@@ -73,7 +74,7 @@ describe('login request', () => {
     await submit();
     expect(app.api.connexion_data).toHaveBeenCalledExactlyOnceWith('demo', 'secret');
     expect(app.store.value('utilisateur')).toEqual(ACCOUNT);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-home']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-home']), SCREEN_LOAD_WAIT);
     expect(app.dialogs.isBusy()).toBe(false);
   });
 

@@ -3,6 +3,7 @@ import { installTestApp, openScreen, settle, type TestApp } from '../../../testi
 import { DISMISSED } from '../../../ui/contracts';
 import { PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
+import { SCREEN_LOAD_WAIT } from '../../../testing/screen-fields';
 
 const NO_NETWORK =
   'Aucune connexion internet. Assurez-vous que le Wi-Fi ou les données mobiles sont activés, puis réessayez.';
@@ -174,7 +175,7 @@ describe('logout', () => {
   it('"OUI" then "OUI" (keep the data) removes only utilisateur, then opens the login', async () => {
     await logout('OUI', 'OUI');
     expect(removals()).toEqual(['utilisateur']);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']), SCREEN_LOAD_WAIT);
     expect([...app.store.data.keys()].sort()).toEqual(Object.keys(SEEDED).filter((k) => k !== 'utilisateur').sort());
   });
 
@@ -184,7 +185,7 @@ describe('logout', () => {
     expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, 'utilisateur']);
     expect(removals()).toHaveLength(36);
     expect([...app.store.data.keys()]).toEqual(['langue']);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']), SCREEN_LOAD_WAIT);
   });
 
   it('opens the login only once the removal of utilisateur has completed', async () => {
