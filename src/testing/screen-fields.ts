@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { LitElement } from 'lit';
 import type { TestApp } from './fakes';
-import { settle } from './fakes';
+import { SCREEN_LOAD_WAIT, settle } from './fakes';
 
 /** The element matching the selector inside the root; throws when it is not shown. */
 export function shownIn<T extends HTMLElement = HTMLElement>(root: ParentNode, selector: string): T {
@@ -36,9 +36,6 @@ export async function pickIn(app: TestApp, page: LitElement, name: string, ...va
 export function saveDisabled(page: ParentNode): boolean {
   return shownIn<HTMLElement & { disabled: boolean }>(page, '.save-button').disabled;
 }
-
-/** How long a test waits for a screen whose module may still be loading on a busy machine. */
-export const SCREEN_LOAD_WAIT = { timeout: 15_000, interval: 10 } as const;
 
 /** Waits until the screen is on top (its module may still be loading on a busy machine). */
 export async function untilTop(app: TestApp, tag: string): Promise<void> {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import { TransportError } from '../../services/api';
 import { eye, eyeOff } from '../../ui/icons';
 import type { ConnexionPage } from './connexion.page';
-import { SCREEN_LOAD_WAIT } from '../../testing/screen-fields';
 
 const REFUSED = "Les informations d'identification fournies sont incorrectes.";
 const FAILURE = 'Echec de connexion,ressayez.';

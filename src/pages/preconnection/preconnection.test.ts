@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import type { InputField } from '../../forms/fields';
 import { CHANGED, MISMATCH, type PreconnectionPage } from './preconnection.page';
 import { CONNECTION_FAILED_LOGIN, NO_NETWORK_LOGIN } from '../../ui/messages';
 import { CHANGE_FAILED } from '../../ui/server-feedback';
-import { SCREEN_LOAD_WAIT } from '../../testing/screen-fields';
 
 let app: TestApp;
 let page: PreconnectionPage;
@@ -90,10 +89,9 @@ describe('password change screen', () => {
       expect(app.dialogs.boxes).toEqual([]);
       expect(app.dialogs.notices).toEqual([{ text: CHANGED, position: 'top', duration: 3000 }]);
       // The login screen is the only screen (or, while it is not built, the app says it is not available).
-      await vi.waitFor(
-        () => expect(app.unavailable.includes('ConnexionPage') || app.top().localName === 'page-connexion').toBe(true),
-        SCREEN_LOAD_WAIT,
-      );
+      await vi.waitFor(() =>
+        expect(app.unavailable.includes('ConnexionPage') || app.top().localName === 'page-connexion').toBe(true),
+      SCREEN_LOAD_WAIT);
       if (!app.unavailable.includes('ConnexionPage')) expect(app.screens()).toHaveLength(1);
     }
     expect(app.store.value('utilisateur')).toEqual({ id_utilisateur: 11, login_utilisateur: 'demo.primaire' });

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../../testing/fakes';
 import { DISMISSED } from '../../../ui/contracts';
 import { PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
-import { SCREEN_LOAD_WAIT } from '../../../testing/screen-fields';
 
 const NO_NETWORK =
   'Aucune connexion internet. Assurez-vous que le Wi-Fi ou les données mobiles sont activés, puis réessayez.';
