@@ -1,5 +1,6 @@
 import { Page } from '../ui/page';
 import { isPresent } from '../services/answers';
+import { claimCollection } from '../services/collection-owner';
 
 /** When the screen reads its stored record: once when it is created, or each time it becomes the top screen. */
 export type ReadTiming = 'creation' | 'entry';
@@ -54,6 +55,11 @@ export const SAVE_FAILED = "Erreur lors de l'enregistrement.";
  * - a save waits for its write: the notice and the pop come after it
  *   succeeded; a failed write shows SAVE_FAILED and the screen stays;
  * - a read or write completing after the screen was destroyed changes nothing.
+ *
+ * - what leaving stores is also stored when the app goes to the background or
+ *   its page is hidden or closed, so that typed answers survive the web view's end;
+ * - the first store of a section record marks the collection as the logged-in
+ *   school's (see `claimCollection`).
  *
  * A screen implements `sectionRecord()` and `replaceRecord()`, and may override
  * the other protected hooks. Overrides of `created`, `entered` and `left` must
@@ -112,6 +118,16 @@ export abstract class SectionPage extends Page {
   }
 
   protected override left(): void {
+    this.leaveStore();
+  }
+
+  /** The app goes to the background or closes: the same store as leaving, under the same gate. */
+  protected override storeAsIfLeft(): void {
+    this.leaveStore();
+  }
+
+  /** What leaving stores, as declared. */
+  private leaveStore(): void {
     switch (this.section.leave) {
       case 'once-read':
         if (this.recordRead) this.write(this.section.key, this.sectionRecord());
@@ -173,6 +189,7 @@ export abstract class SectionPage extends Page {
         if (!this.isAlive || chosen !== confirm.ok) return;
       }
       try {
+        claimCollection(this.app.storage);
         await this.app.storage.set(this.section.key, this.recordToSave());
       } catch {
         if (this.isAlive) this.app.toast.notification2(SAVE_FAILED);
@@ -188,9 +205,15 @@ export abstract class SectionPage extends Page {
     }
   }
 
-  /** Starts a write without waiting for it; a failure is traced (by the storage) and changes nothing. */
+  /**
+   * Starts a write of the section record without waiting for it (the store of
+   * a leaving or hidden screen). A failure is traced by the storage and told
+   * with SAVE_FAILED over whatever screen is shown by then.
+   */
   protected write(key: string, value: unknown): void {
-    this.app.storage.set(key, value).catch(() => undefined);
+    claimCollection(this.app.storage);
+    const toast = this.app.toast;
+    this.app.storage.set(key, value).catch(() => toast.notification2(SAVE_FAILED));
   }
 
   private showSavedNotice(): void {

@@ -7,7 +7,8 @@ export type InputKind = 'number' | 'tel' | 'text' | 'password';
 /**
  * A text, number or telephone input with its label. Typing stops at
  * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
- * The value is always the text typed ("" once cleared).
+ * The value is always the text typed ("" once cleared); a number input is a
+ * count and keeps only the digits typed, which it shows exactly as it stores them.
  */
 @customElement('input-field')
 export class InputField extends FieldBase {
@@ -29,12 +30,13 @@ export class InputField extends FieldBase {
 
   private onInput(event: Event): void {
     const input = event.target as HTMLInputElement;
-    let text = input.value;
-    // Browsers ignore maxlength on number inputs. Where the length is a rule, typing goes on and the field shows invalid.
-    if (this.kind === 'number' && this.maxlength !== undefined && !this.maxlengthIsRule && text.length > this.maxlength) {
-      text = text.slice(0, this.maxlength);
-      input.value = text;
+    if (this.kind !== 'number') {
+      this.emit(input.value);
+      return;
     }
+    let text = countText(input.value);
+    if (this.maxlength !== undefined && !this.maxlengthIsRule) text = text.slice(0, this.maxlength);
+    if (text !== input.value) input.value = text;
     this.emit(text);
   }
 
@@ -47,7 +49,9 @@ export class InputField extends FieldBase {
 
   protected override render() {
     const text = this.value === undefined || this.value === null ? '' : String(this.value);
-    const type = this.kind === 'tel' ? 'tel' : this.kind;
+    // A count is a text input on the numeric keypad: a number input would hide
+    // what the browser cannot read as a number ("1.", "1e5") and deliver something else.
+    const type = this.kind === 'number' ? 'text' : this.kind;
     return html`<div class="field input ${this.frameClass}">
       <label class="field-label" for=${this.fieldId}>${this.label}</label>
       <div class="field-row">
@@ -56,9 +60,8 @@ export class InputField extends FieldBase {
           id=${this.fieldId}
           type=${type}
           inputmode=${this.kind === 'number' ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
-          maxlength=${this.kind !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
-            ? this.maxlength
-            : nothing}
+          pattern=${this.kind === 'number' ? '[0-9]*' : nothing}
+          maxlength=${this.maxlength !== undefined && !this.maxlengthIsRule ? this.maxlength : nothing}
           autocomplete=${this.autocomplete}
           .value=${text}
           ?disabled=${this.disabled}
@@ -73,6 +76,11 @@ export class InputField extends FieldBase {
       </div>
     </div>`;
   }
+}
+
+/** The digits of what was typed into a count, in their order. */
+export function countText(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
 }
 
 declare global {

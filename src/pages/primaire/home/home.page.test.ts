@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { DISMISSED } from '../../../ui/contracts';
-import { PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
 
 const NO_NETWORK =
@@ -178,11 +178,17 @@ describe('logout', () => {
     expect([...app.store.data.keys()].sort()).toEqual(Object.keys(SEEDED).filter((k) => k !== 'utilisateur').sort());
   });
 
-  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, then utilisateur; langue stays', async () => {
+  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, the owner, then utilisateur; langue stays', async () => {
     await logout('OUI', 'NON');
     const primaryRest = PRIMARY_REMOVAL_ORDER.filter((key) => key !== 'Equipementdidactiques');
-    expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, 'utilisateur']);
-    expect(removals()).toHaveLength(36);
+    expect(removals()).toEqual([
+      ...SECONDARY_KEYS,
+      'Secondaireequipementdidactiques',
+      ...primaryRest,
+      COLLECTION_OWNER_KEY,
+      'utilisateur',
+    ]);
+    expect(removals()).toHaveLength(37);
     expect([...app.store.data.keys()]).toEqual(['langue']);
     await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
   });
