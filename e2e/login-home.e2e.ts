@@ -161,6 +161,8 @@ describe('home screen', () => {
   it('without a network the send tile shows the notice for 5000 ms and opens nothing', async () => {
     const page = await app.open({ storage: { utilisateur: primary.record } });
     const home = await HomeScreen.shown(page);
+    // The web build fetches its overlays right after the first screen: offline before that, no notice could show.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await app.context.setOffline(true);
     await home.sendTile.click();
     await notice(page, NO_NETWORK).waitFor();

@@ -8,7 +8,7 @@ import { SyncScreen } from './pages/sync';
 import { InformationsEcoleForm } from './pages/informations-ecole';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from './fixtures/primary-records';
 import { CONNECTION_FAILED_LOGIN } from '../src/ui/messages';
-import { SAVE_FAILED } from '../src/forms/section-page';
+import { SAVE_FAILED } from '../src/forms/section-texts';
 
 const app = useApp();
 

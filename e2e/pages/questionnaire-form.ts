@@ -1,23 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import type { FormRow, Question } from '../../src/forms/question-types';
 import { alertBox, answerBox } from './alert-box';
+import { SectionScreenDriver } from './section-screen';
 
 /** An answer as the record stores it: an option's value, the values of several options, or the text typed. */
 export type Answer = string | readonly string[];
 
 /** A questionnaire screen built from rows of questions, driven as the collector does: taps, choice boxes and typing. */
-export class QuestionnaireForm {
-  readonly root: Locator;
+export class QuestionnaireForm extends SectionScreenDriver {
   private readonly questions: ReadonlyMap<string, Question>;
   /** The first choice question: its control is enabled once the stored record has been read. */
   private readonly readyQuestion: string;
 
-  constructor(
-    readonly page: Page,
-    readonly tag: string,
-    rows: readonly FormRow[],
-  ) {
-    this.root = page.locator(tag);
+  constructor(page: Page, tag: string, rows: readonly FormRow[]) {
+    super(page, tag);
     const questions = rows.filter((row): row is Question => 'name' in row);
     this.questions = new Map(questions.map((q) => [q.name, q]));
     const first = questions.find((q) => q.kind === 'single' || q.kind === 'multiple');
@@ -88,22 +84,5 @@ export class QuestionnaireForm {
 
   async isDisabled(name: string): Promise<boolean> {
     return this.question(name).locator('button, input').first().isDisabled();
-  }
-
-  get saveButton(): Locator {
-    return this.root.locator('ion-button.save-button');
-  }
-
-  async canSave(): Promise<boolean> {
-    return this.saveButton.evaluate((el) => !(el as HTMLElement & { disabled: boolean }).disabled);
-  }
-
-  /** Taps "ENREGISTRER". */
-  async save(): Promise<void> {
-    await this.saveButton.click();
-  }
-
-  async back(): Promise<void> {
-    await this.root.locator('.back-control').click();
   }
 }

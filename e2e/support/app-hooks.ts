@@ -15,3 +15,8 @@ export async function setRootScreen(page: Page, name: string): Promise<void> {
 export async function noticeTexts(page: Page): Promise<string[]> {
   return page.locator('ion-toast .toast-message').allInnerTexts();
 }
+
+/** The phone's back key, as the native shell reports it to the web view. */
+export async function pressDeviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formIsValid, isShown, questionSatisfied, shownQuestions, type FormRecord } from './question-rules';
 import { options, YES_NO, type FormRow, type Question } from './question-types';
+import { yearOptions } from './fields/year-field';
 
 const ROWS: readonly FormRow[] = [
   { name: 'parent', label: 'Parent ?', kind: 'single', options: YES_NO },
@@ -84,5 +85,31 @@ describe('validity', () => {
     ['an empty list', { parent: 'Non', themes: [] }, false],
   ])('form with %s: valid %s', (_case, record, valid) => {
     expect(formIsValid(ROWS, record)).toBe(valid);
+  });
+});
+
+describe('patterns and year pickers', () => {
+  const surface = { kind: 'number', name: 'surface', label: 'Surface', pattern: /^[0-9]+$/ } as const;
+  it.each([
+    ['120', true],
+    ['0', true],
+    ['12.5', false],
+    ['-3', false],
+    ['', false],
+    ['12 ', false],
+  ])('a surface of %j satisfies digits only: %s', (value, ok) => {
+    expect(questionSatisfied(surface, value)).toBe(ok);
+  });
+
+  it('matches the whole answer even where the pattern has no anchors', () => {
+    expect(questionSatisfied({ ...surface, pattern: /[0-9]+/g }, '12a')).toBe(false);
+    expect(questionSatisfied({ ...surface, pattern: /[0-9]+/g }, '12')).toBe(true);
+  });
+
+  it('offers the years from the last one down to 1900', () => {
+    const years = yearOptions(2026).map((o) => o.value);
+    expect(years[0]).toBe('2026');
+    expect(years.at(-1)).toBe('1900');
+    expect(years).toHaveLength(127);
   });
 });

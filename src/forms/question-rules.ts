@@ -1,22 +1,33 @@
 /**
- * The rules every questionnaire form obeys: which rows are shown for a record,
+ * The rules every bound form obeys: which rows are shown for its answers,
  * when a question counts as answered, and when the form is valid. Pure
- * functions of the rows and the record, so that screens and tests share them.
+ * functions of the rows, the answers and the context, so that screens and
+ * tests share them.
  */
-import { isAnswered } from './fields/field-base';
-import type { Condition, FormRow, InputQuestion, Question } from './question-types';
+import { isAnswered } from './fields/answered';
+import { wholeMatch } from './fields/pattern';
+import type { Condition, FormContext, FormRecord, FormRow, InputQuestion, Question } from './question-types';
 
-/** A record of named answers, in the order the answers were first given. */
-export type FormRecord = Record<string, unknown>;
+export type { FormRecord };
+export { isAnswered, wholeMatch };
 
-export { isAnswered };
+/** The context when a form has nothing beyond its own answers. */
+export function plainContext(answers: FormRecord): FormContext {
+  return { account: undefined, record: answers };
+}
 
 export function isQuestion(row: FormRow): row is Question {
-  return row.kind !== 'heading' && row.kind !== 'grid';
+  return row.kind !== 'heading' && row.kind !== 'grid' && row.kind !== 'pair';
+}
+
+/** The questions a row holds: itself, the two of a pair, or none. */
+export function questionsOf(row: FormRow): readonly Question[] {
+  if (row.kind === 'pair') return row.pair;
+  return isQuestion(row) ? [row] : [];
 }
 
 function isInput(question: Question): question is InputQuestion {
-  return question.kind === 'number' || question.kind === 'tel' || question.kind === 'text';
+  return question.kind === 'number' || question.kind === 'tel' || question.kind === 'text' || question.kind === 'textarea';
 }
 
 /** A text, number or truth value read as text (1 and "1" are the same answer). */
@@ -25,52 +36,76 @@ function sameText(answer: unknown, text: string): boolean {
   return (kind === 'string' || kind === 'number' || kind === 'boolean') && String(answer) === text;
 }
 
-/**
- * Whether a condition holds for the record. It reads the parent's answer
- * alone, whether the parent itself is shown or not.
- */
-export function conditionHolds(condition: Condition, record: FormRecord): boolean {
-  const answer = Object.hasOwn(record, condition.parent) ? record[condition.parent] : undefined;
-  if ('equals' in condition) return sameText(answer, condition.equals);
-  return Array.isArray(answer) && answer.some((value) => sameText(value, condition.includes));
-}
-
-/** Whether the row is on screen for this record. */
-export function isShown(row: FormRow, record: FormRecord): boolean {
-  return row.showIf === undefined || conditionHolds(row.showIf, record);
-}
-
-/** The answer of a question, if its member is present. */
+/** The answer of a question, if its member is present as the record's own. */
 export function answerOf(record: FormRecord, name: string): unknown {
   return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
-/** Whether the value satisfies the question: answered, and within its length where the length is a rule. */
+/**
+ * Whether a condition holds. A parent condition reads the parent's answer
+ * alone, whether the parent itself is shown or not.
+ */
+export function conditionHolds(condition: Condition, answers: FormRecord): boolean {
+  const answer = answerOf(answers, condition.parent);
+  if ('equals' in condition) return sameText(answer, condition.equals);
+  return Array.isArray(answer) && answer.some((value) => sameText(value, condition.includes));
+}
+
+/** Whether the row is on screen for these answers. */
+export function isShown(row: FormRow, answers: FormRecord, context: FormContext = plainContext(answers)): boolean {
+  if (row.showIf !== undefined && !conditionHolds(row.showIf, answers)) return false;
+  return row.showWhen === undefined || row.showWhen(answers, context);
+}
+
+/** Whether the question's control is disabled for these answers. */
+export function isDisabled(question: Question, answers: FormRecord, context: FormContext = plainContext(answers)): boolean {
+  return question.disabledIf !== undefined && question.disabledIf(answers, context);
+}
+
+/**
+ * Whether the value satisfies the question: answered unless not required,
+ * within its length where the length is a rule, and matching its pattern.
+ */
 export function questionSatisfied(question: Question, value: unknown): boolean {
-  if (!isAnswered(value)) return false;
-  if (isInput(question) && question.maxlengthIsRule && question.maxlength !== undefined) {
-    return String(value).length <= question.maxlength;
-  }
-  return true;
+  if (!isAnswered(value)) return question.required === false;
+  if (!isInput(question)) return true;
+  const text = String(value);
+  if (question.maxlengthIsRule && question.maxlength !== undefined && text.length > question.maxlength) return false;
+  return question.pattern === undefined || wholeMatch(question.pattern, text);
 }
 
-/** The form is valid when every question shown is satisfied; hidden ones do not count. */
-export function formIsValid(rows: readonly FormRow[], record: FormRecord): boolean {
+/** The form is valid when every question shown and enabled is satisfied; the others do not count. */
+export function formIsValid(rows: readonly FormRow[], answers: FormRecord, context?: FormContext): boolean {
   for (const row of rows) {
-    if (isQuestion(row) && isShown(row, record) && !questionSatisfied(row, answerOf(record, row.name))) return false;
+    if (!isShown(row, answers, context)) continue;
+    for (const question of questionsOf(row)) {
+      if (isShown(question, answers, context) && !isDisabled(question, answers, context) && !questionSatisfied(question, answerOf(answers, question.name))) {
+        return false;
+      }
+    }
   }
   return true;
 }
 
-/** The questions shown for this record, in screen order. */
-export function shownQuestions(rows: readonly FormRow[], record: FormRecord): Question[] {
-  return rows.filter((row): row is Question => isQuestion(row) && isShown(row, record));
+/** The questions shown for these answers, in screen order. */
+export function shownQuestions(rows: readonly FormRow[], answers: FormRecord, context?: FormContext): Question[] {
+  const shown: Question[] = [];
+  for (const row of rows) {
+    if (!isShown(row, answers, context)) continue;
+    for (const question of questionsOf(row)) if (isShown(question, answers, context)) shown.push(question);
+  }
+  return shown;
 }
 
-/** The names that some row's condition reads. */
-export function parentNames(rows: readonly FormRow[]): Set<string> {
+/** The names some condition reads; null when a row has a rule (`showWhen`, `disabledIf`), which may read any answer. */
+export function parentNames(rows: readonly FormRow[]): Set<string> | null {
   const names = new Set<string>();
-  for (const row of rows) if (row.showIf) names.add(row.showIf.parent);
+  for (const row of rows) {
+    for (const part of [row, ...questionsOf(row)]) {
+      if (part.showWhen || ('disabledIf' in part && part.disabledIf)) return null;
+      if (part.showIf) names.add(part.showIf.parent);
+    }
+  }
   return names;
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../ui/contracts';
 import { escapeHtml } from './escape-html';
 import { loadIonicExtras } from './ionic-setup';
+import { showPhotoViewer } from './photo-viewer';
 
 /** Message boxes, picking boxes, notices and the busy overlay, on Ionic's overlays. */
 export class IonicDialogs implements Dialogs {
@@ -101,6 +102,16 @@ export class IonicDialogs implements Dialogs {
     } catch (error) {
       this.busyCount--;
       throw error;
+    }
+  }
+
+  async viewPhoto(source: string): Promise<void> {
+    // Counted as an open box: the back key closes the viewer, never the screen under it.
+    this.openBoxes++;
+    try {
+      await showPhotoViewer(source);
+    } finally {
+      this.openBoxes--;
     }
   }
 

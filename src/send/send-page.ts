@@ -12,7 +12,8 @@ import type { BusyHandle } from '../ui/contracts';
 import type { AccountRecord } from '../services/account';
 import { canSendFor, otherSchool } from '../services/collection-owner';
 import { ACCOUNT_KEY, COLLECTION_OWNER_KEY } from '../services/storage-keys';
-import { buildDataToSend, fillCollecte, isPlainObject, readInSequence, type Records } from './records';
+import { buildDataToSend, fillCollecte, isPlainObject, type Records } from './records';
+import { readInSequence } from '../ui/storage-sequence';
 import type { MissingItem, SendLevel, SendOutcome } from './send-level';
 import { missingBlock, sendCard } from './send-view';
 import {

@@ -57,7 +57,7 @@ export const PRIMARY_LOAD_ORDER = [
 ] as const;
 
 /** The primary send check, in its order: a key whose value is empty lists its section number. */
-export const PRIMARY_CHECK: readonly { readonly key: string; readonly description: string }[] = [
+export const PRIMARY_CHECK: readonly { readonly key: PrimarySectionKey; readonly description: string }[] = [
   { key: 'InformationsEcole', description: '1' },
   { key: 'InformationsSalle', description: '2' },
   { key: 'InformationsMobillier', description: '3' },
@@ -140,3 +140,16 @@ export const LOGOUT_DISCARD_KEYS: readonly string[] = [
     COLLECTION_OWNER_KEY,
   ]),
 ];
+
+/** The wizard's steps and the teaching-material dialog: kept on the phone, never sent or removed. */
+export const LOCAL_ONLY_KEYS = ['ecrans', 'newCollecte', 'newCollecte2', 'newCollecte3', ' Materieldidactique'] as const;
+
+/** A key a primary section screen stores its record under (each is sent). */
+export type PrimarySectionKey = (typeof PRIMARY_BODY_ORDER)[number];
+/** A key a secondary section screen stores its record under. */
+export type SecondarySectionKey = (typeof SECONDARY_KEYS)[number] | typeof SECONDARY_TEACHING_EQUIPMENT_KEY;
+/**
+ * Every key a section screen may read or write: a misspelt key in a screen's
+ * declaration or a send table is a compile error.
+ */
+export type SectionKey = PrimarySectionKey | SecondarySectionKey | (typeof LOCAL_ONLY_KEYS)[number];

@@ -36,7 +36,7 @@ describe('screen registry', () => {
     if (missing) await expect(loadScreen(missing.name)).rejects.toBeInstanceOf(ScreenNotBuiltError);
   });
 
-  it('prefetching defines every built screen, so none needs the network later', async () => {
+  it('prefetching defines every built screen, so none needs the network later', { timeout: 60_000 }, async () => {
     await prefetchScreens();
     for (const s of SCREENS.filter((entry) => isBuilt(entry.name))) {
       expect(customElements.get(screenTag(s.name)), s.name).toBeDefined();

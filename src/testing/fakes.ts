@@ -74,6 +74,8 @@ export class FakeDialogs implements Dialogs {
   readonly picks: PendingPick[] = [];
   readonly notices: NoticeOptions[] = [];
   readonly busyLog: string[] = [];
+  /** The sources of the photos shown full size, in order. */
+  readonly photosViewed: string[] = [];
   private busyCount = 0;
 
   box(options: BoxOptions): Promise<string> {
@@ -100,6 +102,9 @@ export class FakeDialogs implements Dialogs {
   }
   isBusy(): boolean {
     return this.busyCount > 0;
+  }
+  async viewPhoto(source: string): Promise<void> {
+    this.photosViewed.push(source);
   }
   /** Answers the oldest open box with a button text (or DISMISSED). */
   answerBox(button: string = DISMISSED): BoxOptions {

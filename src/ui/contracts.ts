@@ -80,6 +80,11 @@ export interface Dialogs {
   busy(text?: string): Promise<BusyHandle>;
   /** True while a busy overlay is up. */
   isBusy(): boolean;
+  /**
+   * Shows a photo full size over the screen (no screen change: the screen
+   * under it is neither left nor entered); resolves once it is closed.
+   */
+  viewPhoto(source: string): Promise<void>;
 }
 
 /** Local key-value storage of JSON values; operations are served in the order issued. */

@@ -3,10 +3,13 @@ import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
 import { appServices } from '../../ui/services';
 import { FieldBase, isAnswered } from './field-base';
+import { CHOICE_BUTTONS } from '../section-texts';
 
 /**
  * A select of our own: shows the label and the chosen text, and opens a box
- * with the options (radio, or checkboxes for several choices).
+ * with the options (radio, or checkboxes for several choices). A confirmed
+ * pick sends `value-change` with the answer, then `value-pick` with it, the
+ * latter also when the answer is the one already given.
  */
 @customElement('choice-field')
 export class ChoiceField extends FieldBase {
@@ -14,7 +17,7 @@ export class ChoiceField extends FieldBase {
   @property({ type: Boolean }) multiple = false;
   /** A text, or the list of texts for several choices; undefined until answered. */
   @property({ attribute: false }) value: string | readonly string[] | undefined;
-  @property({ attribute: false }) buttons: readonly [string, string] = ['Fermer', 'OK'];
+  @property({ attribute: false }) buttons: readonly [string, string] = CHOICE_BUTTONS;
   private opening = false;
 
   get invalid(): boolean {
@@ -47,14 +50,20 @@ export class ChoiceField extends FieldBase {
           // Stored in option order, each once.
           const ordered = this.options.map((o) => o.value).filter((v) => picked.includes(v));
           this.emit(ordered);
+          this.emitPick(ordered);
         } else if (picked.length > 0) {
           this.emit(picked[0]);
+          this.emitPick(picked[0]);
         }
       }
     } finally {
       this.opening = false;
       this.touched = true;
     }
+  }
+
+  private emitPick(value: unknown): void {
+    this.dispatchEvent(new CustomEvent('value-pick', { detail: value, bubbles: true, composed: true }));
   }
 
   protected override render() {

@@ -1,5 +1,6 @@
 import { LitElement } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { isAnswered } from './answered';
 
 let nextId = 0;
 
@@ -16,11 +17,21 @@ export abstract class FieldBase extends LitElement {
     return this;
   }
 
+  /** The form's rule for the value; when given, it decides the red frame in place of the field's own rules. */
+  @property({ attribute: false }) rule?: (value: unknown) => boolean;
+
   /** True when the current value breaks a rule of the field. */
   abstract get invalid(): boolean;
 
+  /** The value the field shows. */
+  abstract value: unknown;
+
+  private get breaksRule(): boolean {
+    return this.rule ? !this.rule(this.value) : this.invalid;
+  }
+
   protected get frameClass(): string {
-    return this.touched && this.invalid && !this.disabled ? 'field-invalid' : '';
+    return this.touched && this.breaksRule && !this.disabled ? 'field-invalid' : '';
   }
 
   /** Tells the form about a new value. */
@@ -33,9 +44,4 @@ export abstract class FieldBase extends LitElement {
   }
 }
 
-/** Whether an answer counts as given: 0 and blanks do, "", null, absent and [] do not. */
-export function isAnswered(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  if (Array.isArray(value)) return value.length > 0;
-  return true;
-}
+export { isAnswered };

@@ -1,8 +1,10 @@
 import './choice-field';
 import './year-field';
 import './input-field';
+import './text-area-field';
 
 export { ChoiceField } from './choice-field';
 export { YearField } from './year-field';
 export { InputField } from './input-field';
-export { isAnswered } from './field-base';
+export { TextAreaField } from './text-area-field';
+export { isAnswered } from './answered';

@@ -6,6 +6,7 @@ import type { InputField } from './input-field';
 async function field(kind: 'number' | 'tel', maxlength: number, maxlengthIsRule = false) {
   const el = document.createElement('input-field') as InputField;
   el.kind = kind;
+  el.digitsOnly = kind === 'number';
   el.maxlength = maxlength;
   el.maxlengthIsRule = maxlengthIsRule;
   const told: string[] = [];
@@ -26,7 +27,7 @@ async function typeKeys(input: HTMLInputElement, text: string): Promise<void> {
   }
 }
 
-describe('count input', () => {
+describe('count input (digits only)', () => {
   it.each([
     ['1.5', 2, false, '15'],
     ['1e5', 2, false, '15'],

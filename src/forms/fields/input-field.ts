@@ -1,14 +1,14 @@
 import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { FieldBase, isAnswered } from './field-base';
+import { wholeMatch } from './pattern';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
 /**
  * A text, number or telephone input with its label. Typing stops at
  * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
- * The value is always the text typed ("" once cleared); a number input is a
- * count and keeps only the digits typed, which it shows exactly as it stores them.
+ * The value is always the text typed ("" once cleared).
  */
 @customElement('input-field')
 export class InputField extends FieldBase {
@@ -18,6 +18,10 @@ export class InputField extends FieldBase {
   @property({ type: Boolean }) maxlengthIsRule = false;
   @property({ type: Number }) minlength?: number;
   @property({ type: Boolean }) clearButton = false;
+  /** A count: only digits can be typed (a numeric keypad, no sign, no decimals). */
+  @property({ type: Boolean }) digitsOnly = false;
+  /** A pattern the whole text must match; an empty text is left to the required rule. */
+  @property({ attribute: false }) pattern?: RegExp;
   @property() autocomplete = 'off';
 
   get invalid(): boolean {
@@ -25,18 +29,24 @@ export class InputField extends FieldBase {
     if (this.required && !isAnswered(this.value)) return true;
     if (this.minlength !== undefined && text.length > 0 && text.length < this.minlength) return true;
     if (this.maxlengthIsRule && this.maxlength !== undefined && text.length > this.maxlength) return true;
+    if (this.pattern && text !== '' && !wholeMatch(this.pattern, text)) return true;
     return false;
   }
 
   private onInput(event: Event): void {
     const input = event.target as HTMLInputElement;
-    if (this.kind !== 'number') {
-      this.emit(input.value);
-      return;
+    let text = input.value;
+    if (this.digitsOnly) {
+      text = text.replace(/\D+/g, '');
+      if (this.maxlength !== undefined && !this.maxlengthIsRule) text = text.slice(0, this.maxlength);
+      if (text !== input.value) input.value = text;
     }
-    let text = countText(input.value);
-    if (this.maxlength !== undefined && !this.maxlengthIsRule) text = text.slice(0, this.maxlength);
-    if (text !== input.value) input.value = text;
+    // Browsers ignore maxlength on number inputs. Where the length is a rule, typing goes on and the field shows invalid.
+    if (this.kind === 'number' && this.maxlength !== undefined && !this.maxlengthIsRule && text.length > this.maxlength) {
+      input.value = text.slice(0, this.maxlength);
+      // A number input shows nothing for a text it cannot read as a number ("1."): what it shows is what is stored.
+      text = input.value;
+    }
     this.emit(text);
   }
 
@@ -49,9 +59,8 @@ export class InputField extends FieldBase {
 
   protected override render() {
     const text = this.value === undefined || this.value === null ? '' : String(this.value);
-    // A count is a text input on the numeric keypad: a number input would hide
-    // what the browser cannot read as a number ("1.", "1e5") and deliver something else.
-    const type = this.kind === 'number' ? 'text' : this.kind;
+    const type = this.digitsOnly ? 'text' : this.kind;
+    const numeric = this.kind === 'number' || this.digitsOnly;
     return html`<div class="field input ${this.frameClass}">
       <label class="field-label" for=${this.fieldId}>${this.label}</label>
       <div class="field-row">
@@ -59,9 +68,11 @@ export class InputField extends FieldBase {
           class="field-input"
           id=${this.fieldId}
           type=${type}
-          inputmode=${this.kind === 'number' ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
-          pattern=${this.kind === 'number' ? '[0-9]*' : nothing}
-          maxlength=${this.maxlength !== undefined && !this.maxlengthIsRule ? this.maxlength : nothing}
+          inputmode=${numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
+          pattern=${this.digitsOnly ? '[0-9]*' : nothing}
+          maxlength=${type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
+            ? this.maxlength
+            : nothing}
           autocomplete=${this.autocomplete}
           .value=${text}
           ?disabled=${this.disabled}
@@ -76,11 +87,6 @@ export class InputField extends FieldBase {
       </div>
     </div>`;
   }
-}
-
-/** The digits of what was typed into a count, in their order. */
-export function countText(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
 }
 
 declare global {

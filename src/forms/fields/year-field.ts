@@ -3,13 +3,14 @@ import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
 import { appServices } from '../../ui/services';
 import { FieldBase, isAnswered } from './field-base';
+import { YEAR_BUTTONS } from '../section-texts';
 
 export const FIRST_YEAR = 1900;
 
-/** The years a year field offers, most recent first: the current year down to 1900. */
-export function yearOptions(now = new Date()): ChoiceOption[] {
+/** The years a year field offers, most recent first: the last year (the current one) down to 1900. */
+export function yearOptions(lastYear = new Date().getFullYear()): ChoiceOption[] {
   const years: ChoiceOption[] = [];
-  for (let y = now.getFullYear(); y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
+  for (let y = lastYear; y >= FIRST_YEAR; y--) years.push({ label: String(y), value: String(y) });
   return years;
 }
 
@@ -17,6 +18,8 @@ export function yearOptions(now = new Date()): ChoiceOption[] {
 @customElement('year-field')
 export class YearField extends FieldBase {
   @property({ attribute: false }) value: string | undefined;
+  /** The last year offered; the current year when not told. */
+  @property({ attribute: false }) lastYear?: number;
   private opening = false;
 
   get invalid(): boolean {
@@ -30,9 +33,9 @@ export class YearField extends FieldBase {
       const picked = await appServices().dialogs.pick({
         title: this.label,
         multiple: false,
-        options: yearOptions(),
+        options: yearOptions(this.lastYear),
         selected: this.value === undefined ? [] : [String(this.value)],
-        buttons: ['Annuler', 'OK'],
+        buttons: YEAR_BUTTONS,
       });
       if (picked && picked.length > 0) this.emit(picked[0]);
     } finally {

@@ -1,4 +1,5 @@
 import type { ScreenName } from '../../shell/registry';
+import type { SecondarySectionKey } from '../../services/storage-keys';
 
 /** A secondary section: the menu's item, the screen it opens and the key its record is stored under. */
 export interface SecondarySection {
@@ -12,7 +13,7 @@ export interface SecondarySection {
   readonly screen: ScreenName;
   readonly params?: Readonly<Record<string, string>>;
   /** The storage key that makes the section present for the send check. */
-  readonly key: string;
+  readonly key: SecondarySectionKey;
 }
 
 /** The 15 secondary sections, in number order; each is required for sending. */

@@ -39,6 +39,7 @@ describe('primary section menu', () => {
       const push = vi.spyOn(app.nav, 'push');
       items(page)[number - 1].click();
       expect(push.mock.calls).toEqual([[screen]]);
+      await push.mock.results[0]?.value;
       await settle();
       expect(app.opened.at(-1)).toBe(screen);
     },

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
-import { SAVE_FAILED } from '../../../forms/section-page';
-import { FIRST_FRAME_QUESTIONS } from '../../../forms/question-form';
+import { SAVE_FAILED } from '../../../forms/section-texts';
+import { FIRST_FRAME_QUESTIONS } from '../../../forms/bound-form';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { InformationsEcolePage } from './informations-ecole.page';
 import { INFORMATIONS_ECOLE_QUESTIONS } from './questions';
@@ -127,7 +127,7 @@ describe('general school information: follow-ups', () => {
 
   it('requires a shown follow-up, and no longer once it is hidden', async () => {
     const page = await openForm();
-    page.form.record = validRecord();
+    page.record = validRecord();
     await page.updateComplete;
     expect(page.canSave).toBe(true);
     await choose(page, 'billingue', 'Oui');
@@ -146,7 +146,7 @@ describe('general school information: follow-ups', () => {
 
   it('takes 0 and blanks as answers, and a cleared input as unanswered but present', async () => {
     const page = await openForm();
-    page.form.record = { ...validRecord(), NbCaped: undefined };
+    page.record = { ...validRecord(), NbCaped: undefined };
     await page.updateComplete;
     await type(page, 'NbCaped', '0');
     expect(page.canSave).toBe(true);
@@ -164,7 +164,7 @@ describe('general school information: follow-ups', () => {
 describe('general school information: saving', () => {
   it('reports a failed write and stays; a later save stores, then notifies and pops', async () => {
     const page = await openForm();
-    page.form.record = validRecord();
+    page.record = validRecord();
     await page.updateComplete;
     const answers = structuredClone(page.newCollecte);
 
@@ -255,7 +255,7 @@ describe('general school information: reading', () => {
     expect(app.store.log).not.toContain(`set ${KEY}`);
 
     page = await shown(await openScreen<InformationsEcolePage>(app, 'InformationsEcolePage', {}, 'push'));
-    page.form.record = validRecord();
+    page.record = validRecord();
     await page.enregistre1();
     await settle();
     expect(app.store.value(KEY)).toEqual(validRecord());

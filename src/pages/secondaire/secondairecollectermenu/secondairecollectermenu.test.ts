@@ -48,6 +48,8 @@ describe('secondary section menu', () => {
     async (index, _number, _plain, _bold, screen, params) => {
       const push = vi.spyOn(app.nav, 'push');
       items()[index]!.click();
+      // The screen is on the stack before the test ends, so none of its reads reaches a later test's storage.
+      await push.mock.results[0]?.value;
       await settle();
       expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0]).toEqual(params ? [screen, params] : [screen]);

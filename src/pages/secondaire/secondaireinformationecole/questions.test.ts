@@ -152,7 +152,7 @@ describe("secondary general information rows", () => {
     expect(ROWS.filter((row) => row.kind === "heading")).toHaveLength(4);
     expect(ROWS.filter((row) => row.kind === "grid")).toHaveLength(2);
     const layout = ROWS.map((row) =>
-      row.kind === "heading" ? "heading" : row.kind === "grid" ? `grid:${row.grid}` : row.name,
+      row.kind === "heading" ? "heading" : row.kind === "grid" ? `grid:${row.grid}` : row.kind === "pair" ? "pair" : row.name,
     );
     expect(layout).toEqual(LAYOUT);
   });

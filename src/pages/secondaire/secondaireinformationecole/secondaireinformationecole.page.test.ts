@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DISMISSED } from '../../../ui/contracts';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
-import { SAVE_FAILED } from '../../../forms/section-page';
+import { SAVE_FAILED } from '../../../forms/section-texts';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { FormRecord } from '../../../forms/question-rules';
 import type { SecondaireinformationecolePage } from './secondaireinformationecole.page';

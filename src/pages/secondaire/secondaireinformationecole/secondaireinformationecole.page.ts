@@ -1,13 +1,17 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { QuestionnairePage } from '../../../forms/questionnaire-page';
-import { SAVE_CONFIRMATION, type SectionDeclaration } from '../../../forms/section-page';
-import { accountClasses, type AccountRecord, type ClassEntry } from '../../../services/account';
-import { ACCOUNT_KEY } from '../../../services/storage-keys';
+import { FlatSectionScreen } from '../../../forms/flat-section';
+import { secondarySave, takeFormRecord, type SectionDeclaration } from '../../../forms/section-frame';
+import { accountThenStored } from '../../../forms/section-loading';
+import { countBlocksValid, mapBlock, type CountBlock, type CountCell } from '../../../forms/class-count-grid';
 import { isShown } from '../../../forms/question-rules';
+import type { FormRecord } from '../../../forms/question-types';
+import { SAVE_NOTICE } from '../../../forms/section-texts';
+import type { ClassEntry } from '../../../services/account';
 import {
   CANTEEN_COUNTS,
   ENROLMENT_COUNTS,
+  entryName,
   transformArraysToObjects,
   transformDataToArrays,
   type CountLists,
@@ -15,10 +19,9 @@ import {
   type CountSpec,
   type GridEntries,
 } from './class-counts';
-import { gridValid } from './class-count-grid';
 import { confirmedCopy, leaveStoreWrite } from './record-copies';
 import { SECONDAIRE_INFORMATION_ECOLE_ROWS } from './questions';
-import './class-count-grid';
+import '../../../forms/class-count-grid';
 import './secondaireinformationecole.css';
 
 export const SECONDAIRE_INFORMATION_ECOLE_KEY = 'Secondaireinformationecole';
@@ -27,60 +30,56 @@ export const SECONDAIRE_INFORMATION_ECOLE_TITLE = "Informations générales sur 
 /** The canteen grid's row: it shows, with its heading, while the canteen answer is "Oui". */
 const CANTEEN_GRID_ROW = SECONDAIRE_INFORMATION_ECOLE_ROWS.find((row) => row.kind === 'grid' && row.grid === 'rationnaires');
 
+const cellsOf = (counts: readonly CountSpec[]): CountCell[] => counts.map(({ member, label }) => ({ member, label }));
+const CANTEEN_CELLS = cellsOf(CANTEEN_COUNTS);
+const ENROLMENT_CELLS = cellsOf(ENROLMENT_COUNTS);
+
+/** One block per class, its inputs named by the class's id, the count's word and its label. */
+function blocksOf(entries: GridEntries, classes: readonly ClassEntry[], counts: readonly CountSpec[]): CountBlock[] {
+  const infixes = new Map(counts.map(({ member, infix }) => [member, infix]));
+  return classes.map((classe) =>
+    mapBlock(classe.libelle_classe, entries, (member) => entryName(classe.id_classe, infixes.get(member) ?? '', classe.libelle_classe)),
+  );
+}
+
 /**
  * Secondary section 1: the general information about the school, one flat
  * record of answers with the per-class canteen (`rationnaires`) and enrolment
- * (`effectif`) counts. The account's classes are read when the screen is
- * created, the record each time it is entered; the screen is inert until
- * both reads completed. Leaving stores the record only when it differs from
- * what is stored.
+ * (`effectif`) counts. The account's classes are read first, then the
+ * record; the screen is inert until both reads completed. Leaving stores the
+ * record only when it differs from what is stored.
  */
 @customElement('page-secondaireinformationecole')
-export class SecondaireinformationecolePage extends QuestionnairePage {
-  protected readonly section: SectionDeclaration = {
+export class SecondaireinformationecolePage extends FlatSectionScreen {
+  protected readonly section: SectionDeclaration<FormRecord> = {
     key: SECONDAIRE_INFORMATION_ECOLE_KEY,
-    read: 'entry',
-    leave: 'custom',
-    notice: 'notification',
-    confirm: SAVE_CONFIRMATION,
+    loading: accountThenStored({
+      initial: () => ({}),
+      build: () => ({}),
+      needsAccount: false,
+      take: (stored) => this.takeStored(stored),
+    }),
+    save: secondarySave(SAVE_NOTICE),
+    leave: 'record',
   };
   protected readonly pageTitle = SECONDAIRE_INFORMATION_ECOLE_TITLE;
   protected readonly rows = SECONDAIRE_INFORMATION_ECOLE_ROWS;
-  /** The notice service. */
-  readonly toastCtrl = this.app.toast;
 
   /** The canteen grid's entries, by entry name. */
   rationnairesData: GridEntries = new Map();
   /** The enrolment grid's entries, by entry name. */
   effectifData: GridEntries = new Map();
-  /** The account's classes; empty until the account has been read. */
-  classes: readonly ClassEntry[] = [];
-  /** Set once the account record has been read (a failed read leaves it unset). */
-  protected accountRead = false;
   /** Whether the save button, as last rendered, is enabled. */
   private shownCanSave = false;
 
-  protected override created(): void {
-    super.created();
-    void this.track(this.loadData());
-    void this.form.whenComplete().then(this.whileAlive(() => this.requestUpdate()));
-  }
-
-  /** Reads the account record for its classes. */
-  async loadData(): Promise<void> {
-    const account = await this.app.storage.get<AccountRecord>(ACCOUNT_KEY);
-    if (!this.isAlive) return;
-    this.classes = accountClasses(account);
-    this.accountRead = true;
+  /** The record in memory. */
+  get newCollecte(): FormRecord {
+    return this.record;
   }
 
   /** The save after confirmation ("ENREGISTRER"). */
-  enregistre1(): Promise<void> {
+  enregistre1(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override submit(): void {
-    void this.enregistre1();
   }
 
   transformDataToArrays(rationnairesData: GridEntries, effectifData: GridEntries, classes: readonly ClassEntry[]): CountLists {
@@ -96,35 +95,34 @@ export class SecondaireinformationecolePage extends QuestionnairePage {
   }
 
   /** A stored record replaces the record whole, and the grids are rebuilt from its lists. */
-  protected override replaceRecord(stored: unknown): void {
-    super.replaceRecord(stored);
-    const record = stored as Record<string, unknown>;
+  private takeStored(stored: unknown): FormRecord {
+    const record = takeFormRecord(stored);
     const maps = this.transformArraysToObjects(
       Object.hasOwn(record, 'rationnaires') ? record.rationnaires : [],
       Object.hasOwn(record, 'effectif') ? record.effectif : [],
     );
     this.rationnairesData = maps.rationnairesData;
     this.effectifData = maps.effectifData;
+    return record;
   }
 
   protected override recordToSave(): unknown {
-    return confirmedCopy(this.newCollecte, this.lists());
+    return confirmedCopy(this.record, this.lists());
   }
 
   /**
    * Once both reads completed: the leaving copy is written when it has a
    * member and differs from what the key holds when read again.
    */
-  protected override storeOnLeave(): void {
-    if (!this.accountRead || !this.recordRead) return;
-    const record = this.newCollecte;
+  override storeOnLeave(): void {
+    if (!this.ready) return;
+    const record = this.record;
     const lists = this.lists();
-    const key = this.section.key;
     const storage = this.app.storage;
-    storage.get(key).then(
+    storage.get(SECONDAIRE_INFORMATION_ECOLE_KEY).then(
       (stored) => {
         const copy = leaveStoreWrite(record, lists, stored);
-        if (copy) this.write(key, copy);
+        if (copy) this.frame.write(SECONDAIRE_INFORMATION_ECOLE_KEY, copy);
       },
       () => undefined,
     );
@@ -136,10 +134,10 @@ export class SecondaireinformationecolePage extends QuestionnairePage {
    * without its classes a save would drop every stored count.
    */
   protected override extraValid(): boolean {
-    if (!this.accountRead) return false;
-    if (!gridValid(this.effectifData, this.classes, ENROLMENT_COUNTS)) return false;
-    const canteenShown = CANTEEN_GRID_ROW === undefined || isShown(CANTEEN_GRID_ROW, this.newCollecte);
-    return !canteenShown || gridValid(this.rationnairesData, this.classes, CANTEEN_COUNTS);
+    if (this.account === undefined) return false;
+    if (!countBlocksValid(blocksOf(this.effectifData, this.classes, ENROLMENT_COUNTS), ENROLMENT_CELLS)) return false;
+    const canteenShown = CANTEEN_GRID_ROW === undefined || isShown(CANTEEN_GRID_ROW, this.record);
+    return !canteenShown || countBlocksValid(blocksOf(this.rationnairesData, this.classes, CANTEEN_COUNTS), CANTEEN_CELLS);
   }
 
   protected override willUpdate(changed: PropertyValues): void {
@@ -152,25 +150,22 @@ export class SecondaireinformationecolePage extends QuestionnairePage {
     if (this.canSave !== this.shownCanSave) this.requestUpdate();
   };
 
-  private renderCounts(entries: GridEntries, counts: readonly CountSpec[], name: string) {
+  private renderCounts(entries: GridEntries, counts: readonly CountSpec[], cells: readonly CountCell[], name: string) {
     return html`<class-count-grid
       class="class-grid"
       data-grid=${name}
-      .classes=${this.classes}
-      .entries=${entries}
-      .counts=${counts}
+      .blocks=${blocksOf(entries, this.classes, counts)}
+      .cells=${cells}
       ?disabled=${this.locked}
       @entries-change=${this.onEntriesChange}
     ></class-count-grid>`;
   }
 
-  protected override renderGrid(grid: string) {
-    // The grids stand far below the first screenful: they come with the last rows.
-    if (!this.form.complete) return nothing;
-    if (grid === 'rationnaires') return this.renderCounts(this.rationnairesData, CANTEEN_COUNTS, grid);
-    if (grid === 'effectif') return this.renderCounts(this.effectifData, ENROLMENT_COUNTS, grid);
+  protected override readonly grids = (grid: string) => {
+    if (grid === 'rationnaires') return this.renderCounts(this.rationnairesData, CANTEEN_COUNTS, CANTEEN_CELLS, grid);
+    if (grid === 'effectif') return this.renderCounts(this.effectifData, ENROLMENT_COUNTS, ENROLMENT_CELLS, grid);
     return nothing;
-  }
+  };
 }
 
 declare global {

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customElement } from 'lit/decorators.js';
 import { DISMISSED } from '../ui/contracts';
 import { installTestApp, openScreen, settle, type TestApp } from '../testing/fakes';
-import { QuestionnairePage } from './questionnaire-page';
-import { SAVE_CONFIRMATION, SAVE_FAILED, type SectionDeclaration } from './section-page';
-import { YES_NO, type FormRow } from './question-types';
+import { FlatSectionScreen } from './flat-section';
+import { flatSection, takeFormRecord } from './section-frame';
+import { storedRecord } from './section-loading';
+import { SAVE_CONFIRMATION, SAVE_FAILED } from './section-texts';
+import { YES_NO, type FormRecord, type FormRow } from './question-types';
 import { COLLECTION_OWNER_KEY } from '../services/storage-keys';
 
 // Two screens of the test only, opened under names of screens no control opens.
@@ -13,7 +15,7 @@ vi.mock('../shell/screen-loader', async (importOriginal) => {
   const tags: Record<string, string> = {
     NouvellecollectePage: 'test-confirmed-section',
     MaterieldidactiquePage: 'test-once-section',
-    InformationsSallePage: 'test-leaving-section',
+    AirrecrutementPage: 'test-leaving-section',
   };
   return { ...actual, loadScreen: (name: string) => (tags[name] ? Promise.resolve(tags[name]) : actual.loadScreen(name as never)) };
 });
@@ -22,38 +24,42 @@ const ROWS: readonly FormRow[] = [{ name: 'oui', label: 'Oui ?', kind: 'single',
 
 /** Read once at creation, confirmation before saving, a notice of its own, leaving decided by the screen. */
 @customElement('test-confirmed-section')
-class ConfirmedSection extends QuestionnairePage {
-  protected readonly section: SectionDeclaration = {
-    key: 'Essai',
-    read: 'creation',
-    leave: 'custom',
-    notice: { text: 'Enregistrement réussi !' },
-    confirm: SAVE_CONFIRMATION,
-  };
-  protected readonly pageTitle = 'Essai';
+class ConfirmedSection extends FlatSectionScreen {
+  protected readonly section = flatSection({
+    key: 'Equipementdidactiques',
+    loading: storedRecord(() => ({}), { when: 'creation', take: takeFormRecord }),
+    save: { confirm: SAVE_CONFIRMATION, notice: { text: 'Enregistrement réussi !' }, then: 'pop' },
+  });
+  protected readonly pageTitle = 'Equipementdidactiques';
   protected readonly rows = ROWS;
   leaves: boolean[] = [];
-  protected override storeOnLeave(): void {
-    this.leaves.push(this.recordRead);
+  get newCollecte(): FormRecord {
+    return this.record;
   }
-  enregistre3(): Promise<void> {
+  override storeOnLeave(): void {
+    this.leaves.push(this.ready);
+  }
+  enregistre3(): Promise<boolean> {
     return this.save();
   }
 }
 
 /** Read at each entry, stored on leaving once read, never saved with a notice of its own. */
 @customElement('test-once-section')
-class OnceSection extends QuestionnairePage {
-  protected readonly section: SectionDeclaration = { key: 'Autre', read: 'entry', leave: 'never', notice: 'notification' };
-  protected readonly pageTitle = 'Autre';
+class OnceSection extends FlatSectionScreen {
+  protected readonly section = flatSection({ key: 'Partypedehandicap', save: { notice: 'notification', then: 'pop' }, leave: 'nothing' });
+  protected readonly pageTitle = 'Partypedehandicap';
   protected readonly rows = ROWS;
+  get newCollecte(): FormRecord {
+    return this.record;
+  }
 }
 
 /** Read at each entry, stored as it stands when left once read. */
 @customElement('test-leaving-section')
-class LeavingSection extends QuestionnairePage {
-  protected readonly section: SectionDeclaration = { key: 'Partie', read: 'entry', leave: 'once-read', notice: 'notification' };
-  protected readonly pageTitle = 'Partie';
+class LeavingSection extends FlatSectionScreen {
+  protected readonly section = flatSection({ key: 'AirRecrutement', save: { notice: 'notification', then: 'pop' } });
+  protected readonly pageTitle = 'AirRecrutement';
   protected readonly rows = ROWS;
 }
 
@@ -83,7 +89,7 @@ describe('section frame: confirmation before saving', () => {
       message: 'Êtes-vous sûr de vouloir enregistrer ces informations ?',
       buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Oui' }],
     });
-    expect(app.store.log).not.toContain('set Essai');
+    expect(app.store.log).not.toContain('set Equipementdidactiques');
     expect(app.top()).toBe(page);
     expect(page.canSave).toBe(true);
   });
@@ -94,7 +100,7 @@ describe('section frame: confirmation before saving', () => {
     app.dialogs.answerBox('Oui');
     await saving;
     await settle();
-    expect(app.store.value('Essai')).toEqual({ oui: 'Oui' });
+    expect(app.store.value('Equipementdidactiques')).toEqual({ oui: 'Oui' });
     expect(app.dialogs.notices.map((n) => n.text)).toEqual(['Enregistrement réussi !']);
     expect(app.screens()).not.toContain(page);
     expect(page.leaves).toEqual([true]);
@@ -107,7 +113,7 @@ describe('section frame: confirmation before saving', () => {
     app.dialogs.answerBox('Oui');
     await saving;
     await settle();
-    expect(app.store.log).not.toContain('set Essai');
+    expect(app.store.log).not.toContain('set Equipementdidactiques');
     expect(app.dialogs.notices).toEqual([]);
   });
 });
@@ -131,7 +137,7 @@ describe('section frame: completions after the screen was destroyed', () => {
   });
 
   it('a read completing after the screen was closed changes nothing', async () => {
-    app.store.seed({ Essai: { oui: 'Non' } });
+    app.store.seed({ Equipementdidactiques: { oui: 'Non' } });
     let release!: () => void;
     app.store.hold = new Promise((resolve) => (release = resolve));
     const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
@@ -149,17 +155,17 @@ describe('section frame: read timing, usable values and leaving', () => {
     await openScreen(app, 'LescollectesPage', {}, 'push');
     await app.nav.pop();
     await settle();
-    expect(app.store.log.filter((l) => l === 'get Essai')).toHaveLength(1);
+    expect(app.store.log.filter((l) => l === 'get Equipementdidactiques')).toHaveLength(1);
   });
 
   it('a screen that never stores on leaving reads at each entry and writes nothing', async () => {
-    app.store.seed({ Autre: { oui: 'Non' } });
+    app.store.seed({ Partypedehandicap: { oui: 'Non' } });
     await openScreen(app, 'MaterieldidactiquePage', {}, 'push');
     await openScreen(app, 'LescollectesPage', {}, 'push');
     await app.nav.pop();
     await app.nav.pop();
     await settle();
-    expect(app.store.log).toEqual(['get Autre', 'get Autre']);
+    expect(app.store.log).toEqual(['get Partypedehandicap', 'get Partypedehandicap']);
   });
 
   it.each<[string, unknown]>([
@@ -167,7 +173,7 @@ describe('section frame: read timing, usable values and leaving', () => {
     ['an empty text', ''],
     ['zero', 0],
   ])('%s leaves the record as it is', async (_case, stored) => {
-    if (stored !== undefined) app.store.seed({ Autre: stored });
+    if (stored !== undefined) app.store.seed({ Partypedehandicap: stored });
     const page = await openScreen<OnceSection>(app, 'MaterieldidactiquePage', {}, 'push');
     expect(page.newCollecte).toEqual({});
     expect(page.locked).toBe(false);
@@ -177,7 +183,7 @@ describe('section frame: read timing, usable values and leaving', () => {
     ['a list', ['Oui']],
     ['a text', 'Oui'],
   ])('a stored value that is no record (%s) counts as a failed read: nothing replaced, nothing overwritten', async (_case, stored) => {
-    app.store.seed({ Essai: stored });
+    app.store.seed({ Equipementdidactiques: stored });
     const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
     expect(page.newCollecte).toEqual({});
     expect(page.locked).toBe(false);
@@ -186,7 +192,7 @@ describe('section frame: read timing, usable values and leaving', () => {
   });
 
   it('the failed-save notice uses the notice service', async () => {
-    app.store.failSet.add('Essai');
+    app.store.failSet.add('Equipementdidactiques');
     const page = await openConfirmed();
     const saving = page.enregistre3();
     app.dialogs.answerBox('Oui');
@@ -201,7 +207,7 @@ describe('section frame: the app going to the background or closing', () => {
   const ACCOUNT = { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11, nom_utilisateur: 'Diallo' };
 
   async function openLeaving(): Promise<LeavingSection> {
-    const page = await openScreen<LeavingSection>(app, 'InformationsSallePage', {}, 'push');
+    const page = await openScreen<LeavingSection>(app, 'AirrecrutementPage', {}, 'push');
     page.form.answer('oui', 'Oui');
     await page.updateComplete;
     return page;
@@ -211,18 +217,18 @@ describe('section frame: the app going to the background or closing', () => {
     const page = await openLeaving();
     app.nav.suspend();
     await settle();
-    expect(app.store.value('Partie')).toEqual({ oui: 'Oui' });
+    expect(app.store.value('AirRecrutement')).toEqual({ oui: 'Oui' });
     expect(app.top()).toBe(page);
   });
 
   it('stores nothing before the record was read, nor for a screen whose leaving stores nothing', async () => {
     let release!: () => void;
     app.store.hold = new Promise((resolve) => (release = resolve));
-    await app.nav.push('InformationsSallePage');
+    await app.nav.push('AirrecrutementPage');
     app.nav.suspend();
     release();
     await settle();
-    expect(app.store.log).not.toContain('set Partie');
+    expect(app.store.log).not.toContain('set AirRecrutement');
 
     await app.nav.pop();
     await openScreen(app, 'MaterieldidactiquePage', {}, 'push');
@@ -251,7 +257,7 @@ describe('section frame: the app going to the background or closing', () => {
   });
 
   it('a leave store that fails is told over the screen returned to', async () => {
-    app.store.failSet.add('Partie');
+    app.store.failSet.add('AirRecrutement');
     await openLeaving();
     await app.nav.pop();
     await settle();

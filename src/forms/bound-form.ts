@@ -1,0 +1,325 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import './fields';
+import { atPath, isObjectLike, objectAtPath, setOwnMember, type RecordPath } from './own-members';
+import type { FormContext, FormRecord, FormRow, InputQuestion, Question } from './question-types';
+import {
+  answerOf,
+  formIsValid,
+  isDisabled,
+  isQuestion,
+  isShown,
+  parentNames,
+  plainContext,
+  questionsOf,
+  questionSatisfied,
+  shownQuestions,
+} from './question-rules';
+import { CHOICE_BUTTONS } from './section-texts';
+
+/** Renders a grid row (`{ kind: 'grid', grid }`) of the screen that owns it. */
+export type GridRenderer = (grid: string) => TemplateResult | typeof nothing;
+
+export interface BoundFormRenderOptions {
+  /** Every control inert (while the screen's record is loading). */
+  readonly disabled: boolean;
+  /** The screen's grids; a grid row renders nothing without it. */
+  readonly grid?: GridRenderer;
+  /** The last year the year pickers offer (the year the screen was created in). */
+  readonly currentYear?: number;
+}
+
+/** What the form needs of the screen that shows it. */
+export interface BoundFormHost {
+  requestUpdate(): void;
+  /** The account and the whole record, for conditions that read them. */
+  formContext?(): FormContext;
+}
+
+/**
+ * Where the form's answers live: the object at `path` inside the record that
+ * `root` gives (a path of member names and list indexes, e.g.
+ * `['mobiliereleve', 'tables']` or `['sousclasse', 2]`). Missing objects on
+ * the path are made on the first answer.
+ */
+export interface FormBinding {
+  readonly root: () => unknown;
+  readonly path?: RecordPath;
+}
+
+/** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
+export const FIRST_FRAME_QUESTIONS = 12;
+/** Questions added at each following frame. */
+export const QUESTIONS_PER_FRAME = 16;
+
+/** Runs after the next two frames were painted, so that the screen's first frames come first. */
+const afterFrames: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+    : (run) => setTimeout(run, 0);
+
+/** The 2-pixel red border of a question whose `markWhen` holds. */
+export const MARK_CLASS = 'iteminputrouge';
+
+/** Read while the bound object does not exist yet; never written. */
+const NO_ANSWERS: FormRecord = Object.freeze({}) as FormRecord;
+
+type Field = HTMLElement & { value: unknown; dataset: DOMStringMap };
+
+/**
+ * A list of question rows bound to an object of a record. Each answer goes
+ * into that object at once under the question's name (a member is absent
+ * until first answered, and stays, hidden or cleared); the screen is asked to
+ * render again only when an answer can change what is shown or whether the
+ * form is valid, so a keystroke in an input usually updates that one field.
+ * Long forms come in a screenful at a time, frame by frame.
+ */
+export class BoundForm {
+  private readonly parents: Set<string> | null;
+  private readonly byName = new Map<string, Question>();
+  private readonly rules = new Map<Question, (value: unknown) => boolean>();
+  private readonly binding: FormBinding;
+  private questionLimit = FIRST_FRAME_QUESTIONS;
+  private growing = false;
+  private completeWaiters: (() => void)[] = [];
+
+  /** Without a binding the form keeps an object of its own (`record`). */
+  constructor(
+    private readonly host: BoundFormHost,
+    readonly rows: readonly FormRow[],
+    binding?: FormBinding,
+  ) {
+    if (binding) this.binding = binding;
+    else {
+      let own: FormRecord = {};
+      this.binding = { root: () => own };
+      this.replaceOwn = (next) => (own = next);
+    }
+    this.parents = parentNames(rows);
+    for (const row of rows) {
+      for (const question of questionsOf(row)) {
+        this.byName.set(question.name, question);
+        this.rules.set(question, (value) => questionSatisfied(question, value));
+      }
+    }
+  }
+
+  private readonly replaceOwn?: (next: FormRecord) => void;
+
+  /** The answers: the bound object (an empty one, not stored, until it exists). */
+  get answers(): FormRecord {
+    const target = atPath(this.binding.root(), this.binding.path ?? []);
+    return isObjectLike(target) ? (target as FormRecord) : NO_ANSWERS;
+  }
+
+  /** The answers (the form's own object when it has no binding). */
+  get record(): FormRecord {
+    return this.answers;
+  }
+
+  /** Replaces the form's own object whole (forms without a binding only). */
+  set record(next: FormRecord) {
+    if (!this.replaceOwn) throw new Error('A bound form edits its record in place');
+    this.replaceOwn(next);
+    this.host.requestUpdate();
+  }
+
+  private get context(): FormContext {
+    return this.host.formContext?.() ?? plainContext(this.answers);
+  }
+
+  /** Every question shown and enabled is satisfied. */
+  get valid(): boolean {
+    return formIsValid(this.rows, this.answers, this.context);
+  }
+
+  question(name: string): Question | undefined {
+    return this.byName.get(name);
+  }
+
+  /** The names of the questions shown, in screen order. */
+  shownNames(): string[] {
+    return shownQuestions(this.rows, this.answers, this.context).map((q) => q.name);
+  }
+
+  /** Sets an answer (making the bound object if needed) and renders the screen again. */
+  answer(name: string, value: unknown): void {
+    this.put(name, value);
+    this.host.requestUpdate();
+  }
+
+  private put(name: string, value: unknown): boolean {
+    const target = objectAtPath(this.binding.root(), this.binding.path ?? []);
+    if (!target) {
+      console.error(`Answer ${name} not kept: the record holds no object at ${(this.binding.path ?? []).join('.')}`);
+      return false;
+    }
+    setOwnMember(target, name, value);
+    return true;
+  }
+
+  /** True once every shown row is in the page (the first render holds only the first screenful). */
+  get complete(): boolean {
+    return this.questionLimit === Infinity;
+  }
+
+  /** Resolves once every shown row is in the page. */
+  whenComplete(): Promise<void> {
+    return this.complete ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+  }
+
+  /** The rows shown for the answers, in screen order; hidden rows take no place. */
+  render(options: BoundFormRenderOptions): TemplateResult {
+    const answers = this.answers;
+    const context = this.context;
+    let questions = 0;
+    const rows = this.rows.map((row) => {
+      if (!isShown(row, answers, context)) return nothing;
+      const count = questionsOf(row).length;
+      // Past the limit, every later row (headings and grids too) waits for a later frame.
+      if (questions >= this.questionLimit) {
+        questions += count;
+        return nothing;
+      }
+      questions += count;
+      return this.renderRow(row, answers, context, options);
+    });
+    if (questions > this.questionLimit) this.growLater();
+    else this.finishGrowing();
+    return html`${rows}`;
+  }
+
+  /** After the frame is painted, renders more of the rows. */
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.growing = false;
+      this.questionLimit += QUESTIONS_PER_FRAME;
+      this.host.requestUpdate();
+    });
+  }
+
+  private finishGrowing(): void {
+    if (this.complete) return;
+    this.questionLimit = Infinity;
+    for (const resolve of this.completeWaiters.splice(0)) resolve();
+  }
+
+  private renderRow(row: FormRow, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
+    switch (row.kind) {
+      case 'heading':
+        return html`<div class="field-heading">${row.text}</div>`;
+      case 'grid':
+        return options.grid ? options.grid(row.grid) : nothing;
+      case 'pair':
+        return html`<div class="field-pair">
+          ${row.pair.map((question) => this.renderQuestion(question, answers, context, options))}
+        </div>`;
+      default:
+        return isQuestion(row) ? this.renderQuestion(row, answers, context, options) : nothing;
+    }
+  }
+
+  private renderQuestion(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
+    if (!isShown(question, answers, context)) return nothing;
+    const disabled = options.disabled || isDisabled(question, answers, context);
+    const mark = question.markWhen?.(answers, context) ? MARK_CLASS : '';
+    const value = answerOf(answers, question.name);
+    const required = question.required !== false;
+    const rule = this.rules.get(question);
+    switch (question.kind) {
+      case 'single':
+      case 'multiple':
+        return html`<choice-field
+          data-question=${question.name}
+          class=${mark}
+          .label=${question.label}
+          .options=${question.options}
+          .multiple=${question.kind === 'multiple'}
+          .buttons=${question.buttons ?? CHOICE_BUTTONS}
+          .value=${value as string | readonly string[] | undefined}
+          .required=${required}
+          .rule=${rule}
+          .disabled=${disabled}
+          @value-change=${this.onValueChange}
+          @value-pick=${this.onValuePick}
+        ></choice-field>`;
+      case 'year':
+        return html`<year-field
+          data-question=${question.name}
+          .label=${question.label}
+          .value=${value as string | undefined}
+          .lastYear=${options.currentYear}
+          .required=${required}
+          .rule=${rule}
+          .disabled=${disabled}
+          @value-change=${this.onValueChange}
+        ></year-field>`;
+      case 'textarea':
+        return html`<text-area-field
+          data-question=${question.name}
+          .label=${question.label}
+          .value=${value as string | undefined}
+          .maxlength=${question.maxlength}
+          .maxlengthIsRule=${question.maxlengthIsRule === true}
+          .required=${required}
+          .rule=${rule}
+          .disabled=${disabled}
+          @value-change=${this.onValueChange}
+        ></text-area-field>`;
+      default:
+        return this.renderInput(question, value, required, disabled, rule, mark);
+    }
+  }
+
+  private renderInput(question: InputQuestion, value: unknown, required: boolean, disabled: boolean, rule: ((value: unknown) => boolean) | undefined, mark: string) {
+    return html`<input-field
+      data-question=${question.name}
+      class=${mark}
+      .kind=${question.kind === 'textarea' ? 'text' : question.kind}
+      .label=${question.label}
+      .value=${value as string | number | undefined}
+      .maxlength=${question.maxlength}
+      .maxlengthIsRule=${question.maxlengthIsRule === true}
+      .clearButton=${question.clearButton === true}
+      .digitsOnly=${question.digitsOnly === true}
+      .pattern=${question.pattern}
+      .required=${required}
+      .rule=${rule}
+      .disabled=${disabled}
+      @value-change=${this.onValueChange}
+    ></input-field>`;
+  }
+
+  private fieldQuestion(event: Event): { field: Field; question: Question } | null {
+    const field = event.currentTarget as Field;
+    const name = field.dataset.question;
+    const question = name === undefined ? undefined : this.byName.get(name);
+    return question ? { field, question } : null;
+  }
+
+  /** A field's new value: into the record, into the field, and a render only where it matters. */
+  private readonly onValueChange = (event: Event): void => {
+    const found = this.fieldQuestion(event);
+    if (!found) return;
+    const value = (event as CustomEvent<unknown>).detail;
+    const wasValid = this.valid;
+    if (!this.put(found.question.name, value)) return;
+    found.field.value = value;
+    const redraw = this.parents === null || this.parents.has(found.question.name) || found.question.markWhen !== undefined;
+    if (redraw || wasValid !== this.valid) this.host.requestUpdate();
+  };
+
+  /** A confirmed pick, also of the answer already given: the question's own reaction. */
+  private readonly onValuePick = (event: Event): void => {
+    const found = this.fieldQuestion(event);
+    if (!found || !('onPick' in found.question) || !found.question.onPick) return;
+    found.question.onPick((event as CustomEvent<unknown>).detail, this.answers, this.context);
+    this.host.requestUpdate();
+  };
+}
+
+/** Whether every form is valid: the validity of a screen made of several bound forms. */
+export function formsValid(forms: readonly BoundForm[]): boolean {
+  return forms.every((form) => form.valid);
+}

@@ -1,0 +1,136 @@
+import { LitElement, html } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import './fields';
+import type { InputField } from './fields';
+import { atPath, objectAtPath, ownMember, setOwnMember, type RecordPath } from './own-members';
+
+/**
+ * A per-class table: one block per class (or per stored entry), headed by its
+ * label in bold, then its count inputs two by two, side by side, with the
+ * labels the screen gives. Each block is bound on its own (by position), so
+ * two classes with one label keep their own answers.
+ */
+
+/** One input of a block: the member it edits and the label shown above it. */
+export interface CountCell {
+  readonly member: string;
+  readonly label: string;
+}
+
+/** A block of the table: its heading and where its cells' texts live. */
+export interface CountBlock {
+  readonly heading: string;
+  /** The cell's text, undefined until typed. */
+  get(member: string): string | undefined;
+  set(member: string, text: string): void;
+  /** The name of the cell's input (its `data-entry`). */
+  entry(member: string): string;
+}
+
+/** The longest count a table input takes by default; a longer one makes the form invalid. */
+export const COUNT_MAX_LENGTH = 3;
+
+function asText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/**
+ * A block bound to the object at `path` in `root` (an entry of a list by its
+ * index, or of a keyed record by its id or label); the object is made on the
+ * first input when missing. Input names are the block's position and the member.
+ */
+export function objectBlock(heading: string, root: unknown, path: RecordPath): CountBlock {
+  const name = path.join('/');
+  return {
+    heading,
+    get: (member) => asText(ownMember(atPath(root, path), member)),
+    set: (member, text) => {
+      const target = objectAtPath(root, path);
+      if (target) setOwnMember(target, member, text);
+      else console.error(`Count ${member} not kept: the record holds no object at ${name}`);
+    },
+    entry: (member) => `${name}/${member}`,
+  };
+}
+
+/** A block whose texts live in a map, under the names `entry` gives. */
+export function mapBlock(heading: string, entries: Map<string, string>, entry: (member: string) => string): CountBlock {
+  return {
+    heading,
+    get: (member) => entries.get(entry(member)),
+    set: (member, text) => void entries.set(entry(member), text),
+    entry,
+  };
+}
+
+/** A count that is typed ("0" is) and within the length. */
+export function countFilled(text: string | undefined, maxLength = COUNT_MAX_LENGTH): boolean {
+  return typeof text === 'string' && text !== '' && text.length <= maxLength;
+}
+
+/** Every cell of every block is filled within the length (no blocks: valid). */
+export function countBlocksValid(blocks: readonly CountBlock[], cells: readonly CountCell[], maxLength = COUNT_MAX_LENGTH): boolean {
+  return blocks.every((block) => cells.every(({ member }) => countFilled(block.get(member), maxLength)));
+}
+
+/** The cells two by two, as they stand side by side. */
+function pairs(cells: readonly CountCell[]): CountCell[][] {
+  const rows: CountCell[][] = [];
+  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
+  return rows;
+}
+
+/** Edits go straight into the blocks; `entries-change` tells the screen. */
+@customElement('class-count-grid')
+export class ClassCountGrid extends LitElement {
+  @property({ attribute: false }) blocks: readonly CountBlock[] = [];
+  @property({ attribute: false }) cells: readonly CountCell[] = [];
+  @property({ type: Number }) maxlength = COUNT_MAX_LENGTH;
+  @property({ type: Boolean }) disabled = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private edit(block: CountBlock, member: string, event: CustomEvent<string>): void {
+    event.stopPropagation();
+    block.set(member, event.detail);
+    // Only the edited input shows the change; the rest of the table stays as it is.
+    (event.target as InputField).value = event.detail;
+    this.dispatchEvent(new CustomEvent('entries-change', { bubbles: true, composed: true }));
+  }
+
+  protected override render() {
+    const rows = pairs(this.cells);
+    return this.blocks.map(
+      (block) => html`<div class="grid-class">
+        <div class="grid-class-label"><b>${block.heading}</b></div>
+        ${rows.map(
+          (row) => html`<div class="grid-row">
+            ${row.map(
+              ({ label, member }) => html`<input-field
+                class="grid-count"
+                data-entry=${block.entry(member)}
+                kind="number"
+                digitsOnly
+                .label=${label}
+                .value=${block.get(member)}
+                .maxlength=${this.maxlength}
+                maxlengthIsRule
+                clearButton
+                ?disabled=${this.disabled}
+                @value-change=${(event: CustomEvent<string>) => this.edit(block, member, event)}
+              ></input-field>`,
+            )}
+          </div>`,
+        )}
+      </div>`,
+    );
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'class-count-grid': ClassCountGrid;
+  }
+}

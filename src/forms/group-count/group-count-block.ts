@@ -1,0 +1,133 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
+import '../fields';
+import type { ChoiceField } from '../fields/choice-field';
+import { BoundForm, type BoundFormHost } from '../bound-form';
+import { formIsValid, type FormRecord } from '../question-rules';
+import type { ChoiceOption, FormRow } from '../question-types';
+import { groupCount } from '../class-groups';
+import './group-count.css';
+
+/** The group-count select's label and buttons (cancel, then confirm). */
+export const GROUP_COUNT_LABEL = 'Nombre de classe';
+export const GROUP_COUNT_BUTTONS: readonly [string, string] = ['Fermer', 'Ok'];
+
+/** The counts "1" to max, in rising order; each option's value is its text. */
+export function countOptions(max: number): ChoiceOption[] {
+  return Array.from({ length: max }, (_, i) => ({ label: String(i + 1), value: String(i + 1) }));
+}
+
+export interface GroupCountSpec {
+  /** The highest count offered (30 on the primary level, 50 on the secondary). */
+  readonly max: number;
+  /** The questions of one group, each bound to that group's own row. */
+  readonly questions: readonly FormRow[];
+  readonly label?: string;
+  readonly buttons?: readonly [string, string];
+  /**
+   * Called on every confirmed pick, also of the count already set, with the
+   * count picked (1 to max): the screen sets its count and rebuilds the rows.
+   * Closing the list with its cancel button calls nothing.
+   */
+  readonly onPick: (count: number) => void;
+  /** A group's heading, shown from two groups on; the row's `libelle_sousclasse` unless told. */
+  readonly heading?: (row: FormRecord, index: number) => string;
+}
+
+export interface GroupRenderOptions {
+  /** Every control inert (while the screen is not ready). */
+  readonly disabled: boolean;
+  /** The last year the year pickers offer (the year the screen was created in). */
+  readonly currentYear?: number;
+}
+
+/** What the block shows: the entry's count as stored, and its rows. */
+export interface GroupCountState {
+  readonly count: unknown;
+  readonly groups: readonly FormRecord[] | undefined;
+}
+
+/**
+ * The group count of a class and one block of questions per group. Showing a
+ * count (a restored one included) never rebuilds anything: only a confirmed
+ * pick calls the screen's `onPick`. From two groups on, each block is a tinted
+ * panel under a band with the group's heading; a single group has neither.
+ * Each group's answers go into that group's row alone.
+ */
+export class GroupCountBlock {
+  private readonly forms = new WeakMap<FormRecord, BoundForm>();
+  private readonly options: ChoiceOption[];
+
+  constructor(
+    private readonly host: BoundFormHost,
+    private readonly spec: GroupCountSpec,
+  ) {
+    this.options = countOptions(spec.max);
+  }
+
+  /** Valid when a count is set and every question shown in every group is answered. */
+  valid(state: GroupCountState): boolean {
+    if (groupCount(state.count) === 0) return false;
+    return (state.groups ?? []).every((row) => formIsValid(this.spec.questions, row));
+  }
+
+  /** The count select, then the group blocks. */
+  render(state: GroupCountState, options: GroupRenderOptions): TemplateResult {
+    return html`${this.renderCount(state, options.disabled)}${this.renderGroups(state, options)}`;
+  }
+
+  renderCount(state: GroupCountState, disabled: boolean): TemplateResult {
+    const count = groupCount(state.count);
+    return html`<choice-field
+      class="group-count"
+      data-question="nbr_classe"
+      .label=${this.spec.label ?? GROUP_COUNT_LABEL}
+      .options=${this.options}
+      .buttons=${this.spec.buttons ?? GROUP_COUNT_BUTTONS}
+      .value=${count > 0 ? String(count) : undefined}
+      .disabled=${disabled}
+      @value-change=${this.onCountPicked}
+    ></choice-field>`;
+  }
+
+  renderGroups(state: GroupCountState, options: GroupRenderOptions): TemplateResult | typeof nothing {
+    const groups = state.groups ?? [];
+    if (groups.length === 0) return nothing;
+    const panels = groups.length > 1;
+    // Keyed by the row itself: rebuilt rows get new controls, so no answer of a dropped row stays on screen.
+    return html`${repeat(
+      groups,
+      (row) => row,
+      (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
+        ${panels ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
+        ${this.formOf(row).render(options)}
+      </div>`,
+    )}`;
+  }
+
+  private heading(row: FormRecord, index: number): string {
+    if (this.spec.heading) return this.spec.heading(row, index);
+    const label = row.libelle_sousclasse;
+    return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
+  }
+
+  /** The form of one row, made once per row object. */
+  private formOf(row: FormRecord): BoundForm {
+    let form = this.forms.get(row);
+    if (!form) {
+      form = new BoundForm(this.host, this.spec.questions, { root: () => row });
+      this.forms.set(row, form);
+    }
+    return form;
+  }
+
+  private readonly onCountPicked = (event: Event): void => {
+    event.stopPropagation();
+    const field = event.currentTarget as ChoiceField;
+    const count = groupCount((event as CustomEvent<unknown>).detail);
+    if (count === 0 || count > this.spec.max) return;
+    field.value = String(count);
+    this.spec.onPick(count);
+    this.host.requestUpdate();
+  };
+}

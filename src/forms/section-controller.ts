@@ -1,0 +1,223 @@
+/**
+ * The life cycle of a section screen, in one place: loading as declared,
+ * whether the record is ready, the save with its confirmation, notice and
+ * return, and the store on leaving. The section frame drives it from the
+ * navigation's hooks, so no screen calls it (or `super`) itself.
+ */
+import type { AccountRecord } from '../services/account';
+import { claimCollection } from '../services/collection-owner';
+import { ACCOUNT_KEY, type SectionKey } from '../services/storage-keys';
+import type { AppServices } from '../ui/services';
+import { runLoading, type Loading, type LoadOutcome } from './section-loading';
+import { SAVE_FAILED, type SaveConfirmation } from './section-texts';
+
+/** The save's notice: the notice service's fixed `notification()`, `notification2(text)`, or none. */
+export type SavedNotice = 'notification' | { readonly text: string } | 'none';
+
+/**
+ * A save: the write is always awaited; once it succeeded the notice shows and
+ * the screen pops (`then: 'pop'`) or stays (`'stay'`: list screens that add
+ * lines), both only while the screen is still the top one. A failed write
+ * shows "Erreur lors de l'enregistrement." and the screen stays with its answers.
+ */
+export interface SaveDeclaration {
+  /** Asked first; only its `ok` button goes on. Absent: the save runs at once. */
+  readonly confirm?: SaveConfirmation;
+  readonly notice: SavedNotice;
+  readonly then: 'pop' | 'stay';
+  /** The key the save writes, where it is not the section's own. */
+  readonly key?: SectionKey;
+  /**
+   * A guarded save: asked before anything else; a text means the save cannot
+   * go ahead (no box, no write): the text is traced and nothing else happens.
+   */
+  readonly guard?: () => string | null;
+}
+
+/** What a section screen declares about its record. */
+export interface SectionDeclaration<R> {
+  /** Storage key of the section record; null for a screen that has none (a list of classes). */
+  readonly key: SectionKey | null;
+  readonly loading: Loading<R>;
+  /** Null: the screen has no save. */
+  readonly save: SaveDeclaration | null;
+  /** `record`: leaving stores the whole record, once ready; `nothing`: leaving stores nothing. */
+  readonly leave: 'record' | 'nothing';
+}
+
+/** What the controller needs of its screen. */
+export interface SectionHost<R> {
+  alive(): boolean;
+  /** Still the screen shown. */
+  top(): boolean;
+  requestUpdate(): void;
+  popIfTop(): void;
+  /** The record on screen, and its replacement by a loaded or built one. */
+  currentRecord(): R;
+  replaceRecord(record: R): void;
+  /** The answers allow a save. */
+  answersValid(): boolean;
+  /** What a save stores. */
+  recordToSave(): unknown;
+  /** The store on leaving (the frame's default, or the screen's own). */
+  storeOnLeave(): void;
+  /** Called after each load, whatever its end. */
+  loadEnded(outcome: LoadOutcome | 'failed'): void;
+}
+
+export class SectionController<R> {
+  /** The account record, once read (null when none is stored). */
+  account: AccountRecord | null | undefined;
+  private isReady = false;
+  private pending = 0;
+  private settled = false;
+  private saving = false;
+
+  constructor(
+    private readonly host: SectionHost<R>,
+    private readonly app: Pick<AppServices, 'storage' | 'dialogs' | 'toast'>,
+    readonly declaration: SectionDeclaration<R>,
+  ) {}
+
+  get key(): SectionKey | null {
+    return this.declaration.key;
+  }
+
+  /** The record is ready: leaving may store it. */
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  /** Makes the record ready outside the loading (a confirmed save of a screen that builds on it). */
+  markReady(): void {
+    this.isReady = true;
+  }
+
+  /** True until the first load has ended, and while a load runs: no control may change the record. */
+  get loading(): boolean {
+    return !this.settled || this.pending > 0;
+  }
+
+  /** The save button is enabled, and a keyboard submit acts, exactly while this holds. */
+  get canSave(): boolean {
+    return this.declaration.save !== null && !this.loading && !this.saving && this.host.answersValid();
+  }
+
+  created(): void {
+    if (this.declaration.loading.when === 'creation') void this.load();
+  }
+
+  entered(): void {
+    if (this.declaration.loading.when === 'entry') void this.load();
+  }
+
+  left(): void {
+    this.host.storeOnLeave();
+  }
+
+  /** The frame's store on leaving: the whole record, once ready, not awaited. */
+  storeRecordOnLeave(): void {
+    const key = this.key;
+    if (this.declaration.leave === 'record' && this.isReady && key !== null) this.write(key, this.host.currentRecord());
+  }
+
+  /** Runs the declared loading; the screen is inert meanwhile. */
+  async load(): Promise<void> {
+    this.pending++;
+    this.host.requestUpdate();
+    let outcome: LoadOutcome | 'failed';
+    try {
+      outcome = await runLoading(this.declaration.loading, {
+        readAccount: () => this.app.storage.get<AccountRecord>(ACCOUNT_KEY),
+        readKey: () => (this.key === null ? Promise.resolve(null) : this.app.storage.get(this.key)),
+        alive: () => this.host.alive(),
+        setAccount: (account) => (this.account = account),
+        setRecord: (record) => this.host.replaceRecord(record),
+      });
+    } catch (error) {
+      outcome = 'failed';
+      console.error(`Section record ${this.key ?? ''} not loaded${error instanceof Error ? `: ${error.name}` : ''}`);
+    } finally {
+      this.pending--;
+      this.settled = true;
+    }
+    if (outcome === 'ready') this.isReady = true;
+    if (outcome === 'gone' || !this.host.alive()) return;
+    this.host.loadEnded(outcome);
+    this.host.requestUpdate();
+  }
+
+  /** The declared save. Resolves true once the record was written. */
+  async save(): Promise<boolean> {
+    const save = this.declaration.save;
+    if (!save || !this.canSave) return false;
+    this.setSaving(true);
+    let done = false;
+    try {
+      const refusal = save.guard?.() ?? null;
+      if (refusal !== null) {
+        console.error(refusal);
+        return false;
+      }
+      if (save.confirm) {
+        const chosen = await this.app.dialogs.box({
+          title: save.confirm.title,
+          message: save.confirm.message,
+          buttons: [{ text: save.confirm.cancel, role: 'cancel' }, { text: save.confirm.ok }],
+        });
+        if (!this.host.alive() || chosen !== save.confirm.ok) return false;
+      }
+      const key = save.key ?? this.key;
+      if (key === null || !(await this.store(key, this.host.recordToSave()))) {
+        if (this.host.alive()) this.app.toast.notification2(SAVE_FAILED);
+        return false;
+      }
+      done = true;
+      if (!this.host.top()) return true;
+      this.showNotice(save.notice);
+      if (save.then === 'pop') this.host.popIfTop();
+      else done = false;
+      return true;
+    } finally {
+      // After a save that pops, the screen is on its way out: the button stays disabled.
+      if (!done) this.setSaving(false);
+    }
+  }
+
+  /**
+   * Writes a value and waits for it; false when the write failed (traced by
+   * the storage). Like every store of a section record, it marks the
+   * collection as the logged-in school's when no school is recorded yet.
+   */
+  async store(key: SectionKey, value: unknown): Promise<boolean> {
+    claimCollection(this.app.storage);
+    try {
+      await this.app.storage.set(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Starts a write without waiting for it (the store of a leaving or hidden
+   * screen). A failure is traced by the storage and told with
+   * "Erreur lors de l'enregistrement." over whatever screen is shown by then.
+   */
+  write(key: SectionKey, value: unknown): void {
+    claimCollection(this.app.storage);
+    const toast = this.app.toast;
+    this.app.storage.set(key, value).catch(() => toast.notification2(SAVE_FAILED));
+  }
+
+  private showNotice(notice: SavedNotice): void {
+    if (notice === 'none') return;
+    if (notice === 'notification') this.app.toast.notification();
+    else this.app.toast.notification2(notice.text);
+  }
+
+  private setSaving(saving: boolean): void {
+    this.saving = saving;
+    if (this.host.alive()) this.host.requestUpdate();
+  }
+}

@@ -1,0 +1,335 @@
+/**
+ * The section frame: what every questionnaire section screen is built on.
+ *
+ * # How to build a section screen
+ *
+ * A section screen is a class extending `SectionScreen<R>` (R: the record's
+ * shape) that declares, and does not program:
+ * - `section`: its storage key (a `SectionKey`: a typo does not compile), its
+ *   loading (one of the declarations of `section-loading.ts`), its save
+ *   (`PRIMARY_SAVE`, `secondarySave(text)`, or a `SaveDeclaration` of its own,
+ *   null for none) and whether leaving stores the record (`leave`);
+ * - `pageTitle`, and where it differs from the title, `banner` (null: none)
+ *   and `notes` (the help banners, in order);
+ * - its bound forms (`this.bind(rows, path)`) and `forms()`, whose validity
+ *   adds up to the save button's; `extraValid()` for any rule beyond them;
+ * - `renderCards()`: its cards (`this.formCard(form)`, `sectionCard(...)`,
+ *   `<class-count-grid>` for per-class tables).
+ * The frame draws the title bar, banner, notes, cards and "ENREGISTRER", runs
+ * the loading at creation or at each entry, keeps every control inert while a
+ * load runs, asks the confirmation, awaits the write, shows the notice, pops
+ * (only while the screen is the top one) and stores on leaving once the
+ * record is ready (and, the same way, when the app goes to the background or
+ * its page is hidden or closed). No screen overrides `created`, `entered` or `left`, and no
+ * screen calls `super`: the hooks are `loaded()`, `recordToSave()` and
+ * `storeOnLeave()` and `entering()`, each a plain override. A screen's method named by the
+ * questionnaire (`enregistre3`) is one line: `return this.save();`.
+ *
+ * A flat screen (one card of questions; members appear in the order of first
+ * answer), on `FlatSectionScreen` (`flat-section.ts`):
+ *
+ * ```ts
+ * @customElement('page-informations-mobillier')
+ * export class InformationsMobillierPage extends FlatSectionScreen {
+ *   protected readonly section = flatSection({ key: 'InformationsMobillier', save: PRIMARY_SAVE });
+ *   protected readonly pageTitle = 'Mobilier et equipement';
+ *   protected readonly rows = MOBILIER_QUESTIONS;
+ *   enregistre1() { return this.save(); }
+ * }
+ * ```
+ *
+ * Several cards over groups of one record: one bound form per group, each at
+ * its path (members are made on the first answer):
+ *
+ * ```ts
+ *   readonly tables = this.bind(TABLE_ROWS, ['mobiliereleve', 'tables']);
+ *   readonly bancs = this.bind(BENCH_ROWS, ['mobiliereleve', 'bancs']);
+ *   protected forms() { return [this.tables, this.bancs]; }
+ *   protected renderCards() {
+ *     return [this.formCard(this.tables, { heading: 'Tables' }), this.formCard(this.bancs, { heading: 'Bancs' })];
+ *   }
+ * ```
+ *
+ * A list-record screen (the record is a list; one bound form per line, by index):
+ *
+ * ```ts
+ * type Person = Record<string, unknown>;
+ * export class SecondairepersoneladministrationPage extends SectionScreen<Person[]> {
+ *   protected readonly section: SectionDeclaration<Person[]> = {
+ *     key: 'Secondairepersoneladministration',
+ *     loading: storedRecord(() => [], { usable: Array.isArray }),
+ *     save: secondarySave(SAVED_NOTICE),
+ *     leave: 'record',
+ *   };
+ *   protected readonly pageTitle = '…';
+ *   private lineForms: BoundForm[] = [];
+ *   private formFor(index: number) {                      // cached: one form per line
+ *     return (this.lineForms[index] ??= this.bind(PERSON_ROWS, [index]));
+ *   }
+ *   protected forms() { return this.record.map((_, i) => this.formFor(i)); }
+ *   protected renderCards() {
+ *     return this.record.map((_, i) => this.formCard(this.formFor(i), { heading: `Personne ${i + 1}` }));
+ *   }
+ * }
+ * ```
+ *
+ * A per-class screen (built from the account's classes, keyed by class id;
+ * `byClassId` keeps an id "__proto__" an ordinary member):
+ *
+ * ```ts
+ * type Counts = Record<string, Record<string, string>>;
+ * export class SecondaireairrecrutementPage extends SectionScreen<Counts> {
+ *   protected readonly section: SectionDeclaration<Counts> = {
+ *     key: 'Secondaireairrecrutement',
+ *     loading: accountThenStored({
+ *       initial: () => ({}),
+ *       build: (account) => byClassId(accountClasses(account), (classe) => ({ id_classe: classe.id_classe, G: '', F: '' })),
+ *     }),
+ *     save: secondarySave(SAVED_NOTICE),
+ *     leave: 'record',
+ *   };
+ *   protected readonly pageTitle = 'Aire de recrutement';
+ *   private readonly cells: CountCell[] = [{ member: 'G', label: 'Garçons' }, { member: 'F', label: 'Filles' }];
+ *   private blocks(): CountBlock[] {              // one block per account class, bound to its entry
+ *     return this.classes.map((classe) => objectBlock(classe.libelle_classe, this.record, [String(classe.id_classe)]));
+ *   }
+ *   protected extraValid() { return countBlocksValid(this.blocks(), this.cells); }
+ *   protected renderCards() {
+ *     return sectionCard(html`<class-count-grid .blocks=${this.blocks()} .cells=${this.cells}
+ *       ?disabled=${this.locked} @entries-change=${() => this.requestUpdate()}></class-count-grid>`);
+ *   }
+ * }
+ * ```
+ *
+ * Loading patterns: `storedRecord` (empty record at creation, key read at each
+ * entry; `{ when: 'creation' }` reads once), `storedElseBuilt`,
+ * `accountThenStored`, `accountThenStoredElseBuilt`, `accountOnly`. A save
+ * that adds lines and stays: `{ notice: 'none', then: 'stay' }`; a guarded
+ * save: `guard: () => (this.listLoaded ? null : 'trace text')`; no save:
+ * `save: null`. Texts of shared buttons, boxes and notices: `section-texts.ts`.
+ */
+import { html, nothing, type TemplateResult } from 'lit';
+import { Page } from '../ui/page';
+import { pageHeader } from '../ui/header';
+import { accountClasses, type AccountRecord, type ClassEntry } from '../services/account';
+import type { SectionKey } from '../services/storage-keys';
+import { BoundForm, formsValid, type GridRenderer } from './bound-form';
+import type { RecordPath } from './own-members';
+import { isFormRecord } from './question-rules';
+import type { FormContext, FormRecord, FormRow } from './question-types';
+import { SectionController, type SaveDeclaration, type SectionDeclaration, type SectionHost } from './section-controller';
+import { storedRecord, type Loading, type LoadOutcome } from './section-loading';
+import { SAVE_BUTTON, SAVE_CONFIRMATION } from './section-texts';
+import './questionnaire.css';
+
+export type { SaveDeclaration, SectionDeclaration };
+
+/** The primary save: no confirmation, the notice service's fixed notice, then back. */
+export const PRIMARY_SAVE: SaveDeclaration = { notice: 'notification', then: 'pop' };
+
+/** The secondary save: the confirmation box, the screen's notice text, then back. */
+export function secondarySave(text: string): SaveDeclaration {
+  return { confirm: SAVE_CONFIRMATION, notice: { text }, then: 'pop' };
+}
+
+/** A stored value as a flat record of answers; any other shape fails the read (the record is then never ready). */
+export function takeFormRecord(stored: unknown): FormRecord {
+  if (!isFormRecord(stored)) throw new TypeError('The stored value is not a record of answers');
+  return stored;
+}
+
+/** A flat record of answers: `{}` at creation, the stored record read at each entry, stored on leaving once read. */
+export function flatSection(options: {
+  readonly key: SectionKey;
+  readonly save: SaveDeclaration | null;
+  readonly loading?: Loading<FormRecord>;
+  readonly leave?: 'record' | 'nothing';
+}): SectionDeclaration<FormRecord> {
+  return {
+    key: options.key,
+    loading: options.loading ?? storedRecord(() => ({}), { take: takeFormRecord }),
+    save: options.save,
+    leave: options.leave ?? 'record',
+  };
+}
+
+/** A card: an optional header line, then its rows. */
+export function sectionCard(content: unknown, options: { readonly heading?: string; readonly className?: string } = {}): TemplateResult {
+  return html`<div class="section-card ${options.className ?? ''}">
+    ${options.heading !== undefined ? html`<div class="card-heading">${options.heading}</div>` : nothing}${content}
+  </div>`;
+}
+
+export abstract class SectionScreen<R = FormRecord> extends Page {
+  protected abstract readonly section: SectionDeclaration<R>;
+  /** The navigation bar's title. */
+  protected abstract readonly pageTitle: string;
+  /** The help banners under the title banner, in order. */
+  protected readonly notes: readonly string[] = [];
+  /** The year the screen was created in: the last year its year pickers offer. */
+  readonly currentYear = new Date().getFullYear();
+  private current?: { record: R };
+  private controller?: SectionController<R>;
+
+  /** The line above the cards; the title unless told; null for none. */
+  protected get banner(): string | null {
+    return this.pageTitle;
+  }
+
+  /** The screen's cards. */
+  protected abstract renderCards(): unknown;
+
+  /** The bound forms whose validity adds up to the screen's (none by default). */
+  protected forms(): readonly BoundForm[] {
+    return [];
+  }
+
+  /** Rules of the screen beyond its forms. */
+  protected extraValid(): boolean {
+    return true;
+  }
+
+  /**
+   * At each entry, just before the declared loading: reads of the screen's own
+   * that run side by side with it and keep no control inert (none by default).
+   */
+  protected entering(): void {}
+
+  /** After each load, whatever its end ('failed': a read failed). */
+  protected loaded(_outcome: LoadOutcome | 'failed'): void {}
+
+  /** What a save stores (by default the record as it stands). */
+  protected recordToSave(): unknown {
+    return this.record;
+  }
+
+  /** What leaving stores: by default the whole record, once ready, when the section stores on leaving. */
+  storeOnLeave(): void {
+    this.frame.storeRecordOnLeave();
+  }
+
+  /** The record on screen. */
+  get record(): R {
+    return (this.current ??= { record: this.section.loading.initial() }).record;
+  }
+
+  /** Replaces the record whole (a loaded one, or one the screen rebuilt). */
+  set record(next: R) {
+    this.current = { record: next };
+    this.requestUpdate();
+  }
+
+  /** The account record, once read by the loading (null when none is stored). */
+  get account(): AccountRecord | null | undefined {
+    return this.frame.account;
+  }
+
+  /** The account's classes, in its order; none until the account was read. */
+  get classes(): ClassEntry[] {
+    return accountClasses(this.frame.account);
+  }
+
+  /** True until the first load has ended, and while a load runs: controls are disabled. */
+  get locked(): boolean {
+    return this.frame.loading;
+  }
+
+  /** The record is ready: leaving stores it. */
+  get ready(): boolean {
+    return this.frame.ready;
+  }
+
+  /** The save button is enabled exactly while this holds. */
+  get canSave(): boolean {
+    return this.frame.canSave;
+  }
+
+  /** The declared save; true once the record was written. */
+  save(): Promise<boolean> {
+    return this.frame.save();
+  }
+
+  /** The life cycle of the screen. */
+  protected get frame(): SectionController<R> {
+    return (this.controller ??= new SectionController(this.host, this.app, this.section));
+  }
+
+  /** Questions bound to the record, or to the object at `path` in it (made on the first answer). */
+  protected bind(rows: readonly FormRow[], path: RecordPath = []): BoundForm {
+    return new BoundForm(this.formHost, rows, { root: () => this.record, path });
+  }
+
+  /** A card holding a form's rows. */
+  protected formCard(form: BoundForm, options: { readonly heading?: string; readonly grid?: GridRenderer } = {}): TemplateResult {
+    return sectionCard(form.render({ disabled: this.locked, grid: options.grid, currentYear: this.currentYear }), {
+      heading: options.heading,
+      className: form.complete ? 'rows-complete' : '',
+    });
+  }
+
+  private readonly formHost = {
+    requestUpdate: () => this.requestUpdate(),
+    formContext: (): FormContext => ({ account: this.frame.account, record: this.record }),
+  };
+
+  private readonly host: SectionHost<R> = {
+    alive: () => this.isAlive,
+    top: () => this.isTop,
+    requestUpdate: () => this.requestUpdate(),
+    popIfTop: () => this.popIfTop(),
+    currentRecord: () => this.record,
+    replaceRecord: (record) => (this.record = record),
+    answersValid: () => formsValid(this.forms()) && this.extraValid(),
+    recordToSave: () => this.recordToSave(),
+    storeOnLeave: () => this.storeOnLeave(),
+    loadEnded: (outcome) => this.loaded(outcome),
+  };
+
+  protected override created(): void {
+    this.frame.created();
+  }
+
+  protected override entered(): void {
+    this.entering();
+    this.frame.entered();
+  }
+
+  protected override left(): void {
+    this.frame.left();
+  }
+
+  /** The app goes to the background or closes: the same store as leaving, under the same rule. */
+  protected override storeAsIfLeft(): void {
+    this.frame.left();
+  }
+
+  private readonly onSubmit = (event: Event): void => {
+    event.preventDefault();
+    if (this.canSave) void this.save();
+  };
+
+  /** `updateComplete` resolves once every shown row of every form is in the page. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && this.hasUpdated && this.forms().some((form) => !form.complete)) {
+      await Promise.all(this.forms().map((form) => form.whenComplete()));
+      result = await super.getUpdateComplete();
+    }
+    return result;
+  }
+
+  protected override render() {
+    const banner = this.banner;
+    return html`${pageHeader(this.pageTitle, { back: true })}
+      <ion-content>
+        ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
+        ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
+        <form class="section-form" novalidate @submit=${this.onSubmit}>
+          ${this.renderCards()}
+          ${this.section.save
+            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${SAVE_BUTTON}</ion-button>`
+            : nothing}
+        </form>
+      </ion-content>`;
+  }
+}

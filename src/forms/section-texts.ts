@@ -1,0 +1,54 @@
+/**
+ * The texts of the section screens' shared controls, boxes and notices,
+ * exactly as the collector sees them. A screen's own labels and questions
+ * stay in its folder.
+ */
+export { SAVE_NOTICE } from '../services/toast';
+
+/** The save button under every section form. */
+export const SAVE_BUTTON = 'ENREGISTRER';
+
+/** A message box asked before a save; only its `ok` button saves. */
+export interface SaveConfirmation {
+  readonly title: string;
+  readonly message: string;
+  readonly cancel: string;
+  readonly ok: string;
+}
+
+/** The secondary screens' question before a save. */
+export const SAVE_CONFIRMATION: SaveConfirmation = {
+  title: 'Confirmation',
+  message: 'Êtes-vous sûr de vouloir enregistrer ces informations ?',
+  cancel: 'Annuler',
+  ok: 'Oui',
+};
+
+/** Shown when the write of a save failed; the screen stays with its answers. */
+export const SAVE_FAILED = "Erreur lors de l'enregistrement.";
+
+/** The notices of the secondary saves (through `notification2`). */
+export const SAVED_NOTICE = 'Enregistrement réussi !';
+export const DATA_SAVED_NOTICE = 'Données sauvegardées avec succès !';
+export const FINANCES_SAVED_NOTICE = 'Données financières sauvegardées avec succès !';
+export const DATA_RECORDED_NOTICE = 'Données enregistrées avec succès.';
+
+/** The box before a line of a list is deleted: no title; closing it without a choice is "NON". */
+export const DELETE_LINE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette ligne ?';
+export const DELETE_NO = 'NON';
+export const DELETE_YES = 'OUI';
+/** The button that deletes a line of a list. */
+export const DELETE_BUTTON = 'Supprimer';
+
+/** The buttons of a select's list: cancel, then confirm. */
+export const CHOICE_BUTTONS: readonly [string, string] = ['Fermer', 'OK'];
+/** The buttons of the year picker: cancel, then confirm. */
+export const YEAR_BUTTONS: readonly [string, string] = ['Annuler', 'OK'];
+/** The yes/no answers, stored as shown. */
+export const YES = 'Oui';
+export const NO = 'Non';
+
+/** The help banner of the secondary furniture and teaching-equipment screens. */
+export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobiliers et équipements utilisables';
+/** Traced to the console when the read of a section record failed (secondary furniture and equipment). */
+export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';

@@ -1,0 +1,138 @@
+import { customElement } from 'lit/decorators.js';
+import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
+import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
+import { GroupCountBlock } from '../../../forms/group-count/group-count-block';
+import { putClassEntry, primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
+import { confirmDeletion } from '../../../forms/confirm-deletion';
+import { photoGrid } from '../../../ui/photos/photo-grid';
+import { accountClasses, type Loose } from '../../../services/account';
+import { isPresent } from '../../../services/answers';
+import { ROOM_QUESTIONS } from './room-questions';
+
+/** The highest group count of a primary class. */
+export const PRIMARY_GROUP_MAX = 30;
+
+type ClassroomsList = ClassWithGroups[] | null;
+
+/**
+ * The room details of one primary class: its number of groups and six
+ * answers per group, written into the class entry the list handed over (the
+ * entry itself, edited in place). The record is the school's classrooms list
+ * (`classes`: the stored list, else the account's classes, read once at
+ * creation); this class's entry is put in place of every entry of the same id
+ * (appended when the list has none) on save, on every leave and before a
+ * photo is shown.
+ */
+@customElement('page-infoparclasse')
+export class InfoparclassePage extends SectionScreen<ClassroomsList> {
+  protected readonly section: SectionDeclaration<ClassroomsList> = {
+    key: 'InformationsSalle',
+    loading: storedElseBuilt<ClassroomsList>({
+      when: 'creation',
+      initial: () => null,
+      usable: (stored) => isPresent(stored) && Array.isArray(stored),
+      account: true,
+      build: (account) => (account ? (accountClasses(account) as ClassWithGroups[]) : CANNOT_BUILD),
+    }),
+    save: PRIMARY_SAVE,
+    leave: 'record',
+  };
+  /** The notice service. */
+  readonly toastCtrl = this.app.toast;
+  private entry?: ClassWithGroups;
+
+  private readonly groups = new GroupCountBlock(this, {
+    max: PRIMARY_GROUP_MAX,
+    questions: ROOM_QUESTIONS,
+    onPick: (count) => this.changerclasse(count, this.classe.id_classe, this.classe.libelle_classe),
+  });
+
+  /** The class entry being edited: the navigation's object itself (an empty entry, never stored, when none was given). */
+  get classe(): ClassWithGroups {
+    return (this.entry ??= classEntryParam(this.navParams.classe) ?? { id_classe: '', libelle_classe: '' });
+  }
+
+  protected get pageTitle(): string {
+    return String(this.classe.libelle_classe ?? '');
+  }
+
+  protected override get banner(): null {
+    return null;
+  }
+
+  /** The list with this class's entry in place, once the list is loaded. */
+  private mergeClass(): ClassWithGroups[] | null {
+    if (!this.editable || !this.record) return null;
+    const merged = putClassEntry(this.record, this.classe);
+    this.record = merged;
+    return merged;
+  }
+
+  /** The list is loaded and a class was handed over. */
+  private get editable(): boolean {
+    return this.ready && classEntryParam(this.navParams.classe) === this.classe;
+  }
+
+  protected override extraValid(): boolean {
+    return this.editable && this.groups.valid({ count: this.classe.nbr_classe, groups: this.classe.sousclasse });
+  }
+
+  protected override recordToSave(): unknown {
+    return this.mergeClass();
+  }
+
+  override storeOnLeave(): void {
+    const list = this.mergeClass();
+    if (list) this.frame.write('InformationsSalle', list);
+  }
+
+  /** A confirmed pick of the group count: the count as picked, the groups all new. */
+  changerclasse(count: number, id: Loose, libelle: unknown): void {
+    this.classe.nbr_classe = String(count);
+    this.classe.sousclasse = rebuildGroups(count, (n) => primaryRoomRow(id, libelle, n));
+    this.requestUpdate();
+  }
+
+  /** The save ("ENREGISTRER"). */
+  enregistre2(): Promise<boolean> {
+    return this.save();
+  }
+
+  /** Stores the list, then shows the photo full size. */
+  viewphoto(photo: string): void {
+    this.storeOnLeave();
+    void this.app.dialogs.viewPhoto(photo);
+  }
+
+  /** Removes the photo at that position from the class's list once confirmed, then stores the list. */
+  async supprimerPhoto(index: number): Promise<void> {
+    if (!(await confirmDeletion(this.app.dialogs)) || !this.isAlive) return;
+    const photos = this.classe.photojoin;
+    if (!Array.isArray(photos) || index < 0 || index >= photos.length) return;
+    photos.splice(index, 1);
+    this.storeOnLeave();
+    this.requestUpdate();
+  }
+
+  protected renderCards() {
+    const disabled = this.locked;
+    return sectionCard([
+      this.groups.render({ count: this.classe.nbr_classe, groups: this.classe.sousclasse }, { disabled, currentYear: this.currentYear }),
+      photoGrid(this.classe.photojoin, {
+        view: (source) => this.viewphoto(source),
+        remove: (index) => void this.supprimerPhoto(index),
+        disabled,
+      }),
+    ]);
+  }
+}
+
+function classEntryParam(given: unknown): ClassWithGroups | undefined {
+  return given && typeof given === 'object' && !Array.isArray(given) ? (given as ClassWithGroups) : undefined;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-infoparclasse': InfoparclassePage;
+  }
+}

@@ -1,0 +1,12 @@
+import type { FormRow } from '../../../forms/question-types';
+import { ROOM_FUNDINGS, ROOM_USAGES, WALL_NATURES, WALL_STATES } from '../../../forms/room-answers';
+
+/** The six questions of each class group, in screen order; the surface is whole square metres. */
+export const ROOM_QUESTIONS: readonly FormRow[] = [
+  { kind: 'single', name: 'usage', label: 'Usage de la salle de classe *', options: ROOM_USAGES },
+  { kind: 'year', name: 'anneemiseneservices', label: 'Année de mise en service de la salle *' },
+  { kind: 'number', name: 'surface', label: 'Surface de la salle (m²) *', clearButton: true, pattern: /^[0-9]+$/ },
+  { kind: 'single', name: 'natureinfrastructures', label: 'Nature des murs *', options: WALL_NATURES },
+  { kind: 'single', name: 'etatmurs', label: 'État des murs *', options: WALL_STATES },
+  { kind: 'single', name: 'financement', label: 'Financement *', options: ROOM_FUNDINGS },
+];

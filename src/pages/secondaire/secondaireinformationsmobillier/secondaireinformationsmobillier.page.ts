@@ -1,0 +1,98 @@
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { SectionScreen, sectionCard, secondarySave, type SectionDeclaration } from '../../../forms/section-frame';
+import { storedRecord } from '../../../forms/section-loading';
+import { LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
+import type { BoundForm } from '../../../forms/bound-form';
+import { lengthRuleCounts } from '../../../forms/question-types';
+import {
+  emptyItems,
+  financements,
+  furnitureRecord,
+  mobiliereleveList,
+  mobilierenseignantsList,
+  PUPILS_FURNITURE_CARD,
+  TEACHERS_FURNITURE_CARD,
+  type FurnitureItems,
+  type KeyLabel,
+} from './furniture-lists';
+
+type Furniture = ReturnType<typeof furnitureRecord>;
+
+
+/** The five counts of one item, one per funding source: required, at most 3 characters. */
+const SOURCE_COUNTS = lengthRuleCounts(financements, 3);
+
+const emptyFurniture = (): Furniture => furnitureRecord(emptyItems(mobiliereleveList), emptyItems(mobilierenseignantsList));
+
+/** A stored record: its two halves, each whole, in the record's order. */
+function takeFurniture(stored: unknown): Furniture {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) throw new TypeError('The stored furniture is not a record');
+  const { mobiliereleve, mobilierenseignants } = stored as Partial<Furniture>;
+  return furnitureRecord(mobiliereleve as FurnitureItems, mobilierenseignants as FurnitureItems);
+}
+
+/** Secondary section 3: ten items of furniture, each counted by five funding sources. */
+@customElement('page-secondaireinformationsmobillier')
+export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture> {
+  protected readonly section: SectionDeclaration<Furniture> = {
+    key: 'Secondaireinformationsmobillier',
+    loading: storedRecord(emptyFurniture, { take: takeFurniture }),
+    save: secondarySave(SAVED_NOTICE),
+    leave: 'record',
+  };
+  protected readonly pageTitle = 'Mobilier et equipement';
+  protected override readonly notes = [USABLE_EQUIPMENT_NOTE];
+  protected override get banner(): string | null {
+    return null;
+  }
+  private readonly teachers = this.itemForms('mobilierenseignants', mobilierenseignantsList);
+  private readonly pupils = this.itemForms('mobiliereleve', mobiliereleveList);
+
+  /** The pupils' items. */
+  get mobiliereleves(): FurnitureItems {
+    return this.record.mobiliereleve;
+  }
+
+  /** The teachers' items. */
+  get mobilierenseignants(): FurnitureItems {
+    return this.record.mobilierenseignants;
+  }
+
+  protected override forms(): readonly BoundForm[] {
+    return [...this.teachers, ...this.pupils].map(([, form]) => form);
+  }
+
+  protected override loaded(outcome: string): void {
+    if (outcome === 'failed') console.error(LOAD_FAILED_TRACE);
+  }
+
+  protected renderCards() {
+    return [this.itemsCard(TEACHERS_FURNITURE_CARD, this.teachers), this.itemsCard(PUPILS_FURNITURE_CARD, this.pupils)];
+  }
+
+  /** The confirmed save ("ENREGISTRER"). */
+  enregistre3(): Promise<boolean> {
+    return this.save();
+  }
+
+  private itemForms(half: keyof Furniture, list: readonly KeyLabel[]): (readonly [KeyLabel, BoundForm])[] {
+    return list.map((item) => [item, this.bind(SOURCE_COUNTS, [half, item.key])] as const);
+  }
+
+  private itemsCard(heading: string, items: readonly (readonly [KeyLabel, BoundForm])[]) {
+    return sectionCard(
+      items.map(
+        ([item, form]) => html`<div class="field-heading item-heading" data-item=${item.key}>${item.label}</div>
+          <div class="item-counts" data-item=${item.key}>${form.render({ disabled: this.locked })}</div>`,
+      ),
+      { heading },
+    );
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-secondaireinformationsmobillier': SecondaireinformationsmobillierPage;
+  }
+}
