@@ -190,7 +190,7 @@ export class SectionController<R> {
    * collection as the logged-in school's when no school is recorded yet.
    */
   async store(key: SectionKey, value: unknown): Promise<boolean> {
-    claimCollection(this.app.storage);
+    claimCollection(this.app.storage, this.account);
     try {
       await this.app.storage.set(key, value);
       return true;
@@ -205,7 +205,7 @@ export class SectionController<R> {
    * "Erreur lors de l'enregistrement." over whatever screen is shown by then.
    */
   write(key: SectionKey, value: unknown): void {
-    claimCollection(this.app.storage);
+    claimCollection(this.app.storage, this.account);
     const toast = this.app.toast;
     this.app.storage.set(key, value).catch(() => toast.notification2(SAVE_FAILED));
   }

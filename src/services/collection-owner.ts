@@ -56,13 +56,14 @@ export function canSendFor(account: AccountRecord | null | undefined): account i
 
 /**
  * Records the logged-in school as the owner of the collection when none is
- * recorded yet. Called at each store of a section record; it is not waited
- * for, and a failure changes nothing else (the storage traces it).
+ * recorded yet. Called at each store of a section record, with the account
+ * record where the caller has read it (else it is read here); it is not
+ * waited for, and a failure changes nothing else (the storage traces it).
  */
-export function claimCollection(storage: KeyValueStorage): void {
+export function claimCollection(storage: KeyValueStorage, known?: AccountRecord | null): void {
   void (async () => {
     if (await storage.get(COLLECTION_OWNER_KEY)) return;
-    const account = await storage.get<AccountRecord>(ACCOUNT_KEY);
+    const account = known ?? (await storage.get<AccountRecord>(ACCOUNT_KEY));
     if (!isRecord(account)) return;
     await storage.set(COLLECTION_OWNER_KEY, ownerOf(account));
   })().catch(() => undefined);

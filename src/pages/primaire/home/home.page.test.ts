@@ -146,6 +146,7 @@ describe('logout', () => {
     utilisateur: ACCOUNT,
     langue: 'fr',
     Secondaireequipementdidactiques: { a: 1 },
+    [COLLECTION_OWNER_KEY]: { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 },
     ...Object.fromEntries([...SECONDARY_KEYS, ...PRIMARY_REMOVAL_ORDER].map((key) => [key, { saved: key }])),
   };
   const removals = () => app.store.log.filter((op) => op.startsWith('remove ')).map((op) => op.slice('remove '.length));
@@ -178,17 +179,11 @@ describe('logout', () => {
     expect([...app.store.data.keys()].sort()).toEqual(Object.keys(SEEDED).filter((k) => k !== 'utilisateur').sort());
   });
 
-  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, the owner, then utilisateur; langue stays', async () => {
+  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, then utilisateur; langue stays', async () => {
     await logout('OUI', 'NON');
     const primaryRest = PRIMARY_REMOVAL_ORDER.filter((key) => key !== 'Equipementdidactiques');
-    expect(removals()).toEqual([
-      ...SECONDARY_KEYS,
-      'Secondaireequipementdidactiques',
-      ...primaryRest,
-      COLLECTION_OWNER_KEY,
-      'utilisateur',
-    ]);
-    expect(removals()).toHaveLength(37);
+    expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, 'utilisateur']);
+    expect(removals()).toHaveLength(36);
     expect([...app.store.data.keys()]).toEqual(['langue']);
     await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
   });

@@ -5,8 +5,8 @@ import { COLLECTE_IDS } from '../../../services/account';
 import {
   COLLECTION_OWNER_KEY,
   PRIMARY_BODY_ORDER,
-  PRIMARY_CLEARED_AFTER_SEND,
   PRIMARY_LOAD_ORDER,
+  PRIMARY_REMOVAL_ORDER,
 } from '../../../services/storage-keys';
 import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../send/send-testing';
 import {
@@ -169,6 +169,7 @@ describe('sending', () => {
 
   it('posts donnes by reference with collecte and the 18 members in order, then clears and closes', async () => {
     const donnes: Record<string, unknown> = {};
+    app.store.seed({ [COLLECTION_OWNER_KEY]: { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 } });
     const page = await ready(donnes);
     const events: string[] = [];
     app.api.syncronisation.mockImplementation(async () => {
@@ -191,11 +192,7 @@ describe('sending', () => {
     expect(app.dialogs.busyLog).toEqual([`show ${BUSY_TEXT}`, 'remove']);
     expect(app.dialogs.notices).toEqual([{ text: STORED_NOTICE, position: 'top', duration: 10000 }]);
     const sendReads = PRIMARY_LOAD_ORDER.filter((key) => key !== 'utilisateur').map((key) => `get ${key}`);
-    expect(app.store.log).toEqual([
-      `get ${COLLECTION_OWNER_KEY}`,
-      ...sendReads,
-      ...PRIMARY_CLEARED_AFTER_SEND.map((key) => `remove ${key}`),
-    ]);
+    expect(app.store.log).toEqual([...sendReads, ...PRIMARY_REMOVAL_ORDER.map((key) => `remove ${key}`)]);
     expect([...app.store.data.keys()]).toEqual(['utilisateur']);
     expect(stackTags(app)).toEqual(['page-parametre']);
   });

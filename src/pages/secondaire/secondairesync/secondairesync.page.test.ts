@@ -160,10 +160,7 @@ describe('sending', () => {
     app.store.seed({ Secondaireallocataires: { changed: true } });
     app.api.syncronisationsecondaire.mockResolvedValue(0);
     await send(page);
-    expect(app.store.log.filter((entry) => entry !== 'get utilisateur')).toEqual([
-      `get ${COLLECTION_OWNER_KEY}`,
-      ...SECONDARY_KEYS.map((key) => `get ${key}`),
-    ]);
+    expect(app.store.log.filter((entry) => entry !== 'get utilisateur')).toEqual(SECONDARY_KEYS.map((key) => `get ${key}`));
     expect(app.api.syncronisationsecondaire.mock.calls[0]![0]).toBe(donnes);
     expect(Object.keys(donnes.collecte as object)).toEqual([...COLLECTE_IDS]);
     expect(Object.keys(body())).toEqual([...SECONDARY_KEYS]);
@@ -190,15 +187,19 @@ describe('sending', () => {
   });
 
   it('"NON" to the keep-data question removes the 17 keys, the teaching-equipment record and the owner, nothing else', async () => {
-    const page = await ready({}, { ...allBut(), [SECONDARY_TEACHING_EQUIPMENT_KEY]: { a: '1' }, InformationsEcole: { primary: true }, langue: 'fr' });
+    const page = await ready({}, {
+      ...allBut(),
+      [SECONDARY_TEACHING_EQUIPMENT_KEY]: { a: '1' },
+      [COLLECTION_OWNER_KEY]: { id_ecole: '101' },
+      InformationsEcole: { primary: true },
+      langue: 'fr',
+    });
     app.api.syncronisationsecondaire.mockResolvedValue('1');
     await send(page);
     app.store.log.length = 0;
     app.dialogs.answerBox('NON');
     await settle();
-    expect(app.store.log).toEqual(
-      [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, COLLECTION_OWNER_KEY].map((key) => `remove ${key}`),
-    );
+    expect(app.store.log).toEqual([...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY].map((key) => `remove ${key}`));
     expect([...app.store.data.keys()].sort()).toEqual(['InformationsEcole', 'langue', 'utilisateur']);
   });
 
