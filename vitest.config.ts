@@ -5,5 +5,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for importing its screens; on a shared, loaded machine that alone can pass 5 s.
+    testTimeout: 20_000,
   },
 });

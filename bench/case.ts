@@ -140,3 +140,28 @@ export async function keystrokeTimings(page: Page, input: Locator, key = '5'): P
   });
   return { latency, ...times };
 }
+
+/**
+ * Starts watching, from the next tap, for the first frame painted with `selector` in the page; the
+ * returned promise gives that time after the tap. Call it before `tapToFrame`, which taps.
+ */
+export async function watchFromTap(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((s) => {
+    const w = window as unknown as { __benchUsable?: Promise<number> };
+    w.__benchUsable = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          const t0 = performance.now();
+          const poll = () => {
+            if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable);
+}

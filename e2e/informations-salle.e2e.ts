@@ -4,9 +4,6 @@ import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { pressDeviceBack } from './support/app-hooks';
 import { storedValue, waitForScreen } from './support/browser';
-import { ConnexionScreen } from './pages/connexion';
-import { HomeScreen } from './pages/home';
-import { menuItem } from './pages/informations-ecole';
 import { ClassRoomsList, type RoomAnswers } from './pages/class-rooms';
 import { answerBox } from './pages/alert-box';
 import { SyncScreen } from './pages/sync';
@@ -34,15 +31,7 @@ const ROW_MEMBERS = [
 /** Logs in with the demo primary account and opens section 2 from the menu, as the collector does. */
 async function openSection(): Promise<{ page: Page; list: ClassRoomsList }> {
   const page = await app.open();
-  const login = await ConnexionScreen.shown(page);
-  await login.login(account.login, account.password);
-  const home = await HomeScreen.shown(page);
-  await home.collectTile.click();
-  await waitForScreen(page, 'page-collectermenu');
-  await menuItem(page, 2).click();
-  const list = await ClassRoomsList.shown(page, 'page-informations-salle');
-  await list.lines.first().waitFor();
-  return { page, list };
+  return { page, list: await ClassRoomsList.afterLogin(page, account.login, account.password, 'page-informations-salle') };
 }
 
 /** Waits until the stored entry of the class at that position passes the test. */

@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { storedValue, waitForScreen } from './support/browser';
-import { ConnexionScreen } from './pages/connexion';
-import { HomeScreen } from './pages/home';
 import { ClassRoomsList, type RoomAnswers } from './pages/class-rooms';
 import { answerBox } from './pages/alert-box';
 import { SyncScreen } from './pages/sync';
@@ -42,15 +40,7 @@ const row = (index: number, group: number, room: RoomAnswers) => ({
 /** Logs in with the demo secondary account and opens section 2 from the secondary menu. */
 async function openSection(): Promise<{ page: Page; list: ClassRoomsList }> {
   const page = await app.open();
-  const login = await ConnexionScreen.shown(page);
-  await login.login(account.login, account.password);
-  const home = await HomeScreen.shown(page);
-  await home.collectTile.click();
-  await waitForScreen(page, 'page-secondairecollectermenu');
-  await page.locator('page-secondairecollectermenu .section-item').nth(1).click();
-  const list = await ClassRoomsList.shown(page, 'page-secondaireinformationssalle');
-  await list.lines.first().waitFor();
-  return { page, list };
+  return { page, list: await ClassRoomsList.afterLogin(page, account.login, account.password, 'page-secondaireinformationssalle') };
 }
 
 async function confirmSave(page: Page): Promise<void> {
@@ -117,20 +107,10 @@ describe('secondary classrooms in Chromium', () => {
     await waitForScreen(page, 'page-secondaireinformationssalle');
     await expect.poll(async () => JSON.stringify(await storedValue(page, KEY)), { timeout: 20_000 }).toContain(ROOM_A.natureinfrastructures);
     await page.reload();
-    await HomeScreen.shown(page);
-    const again = await openSectionFromHome(page);
+    const again = await ClassRoomsList.fromHome(page, 'page-secondaireinformationssalle');
     const reopened = await again.open(0, 'page-secondaireinfoparclasse');
     expect(await reopened.groups.count()).toBe(2);
     expect(await reopened.shownAnswer(1, 'natureinfrastructures')).toBe(ROOM_A.natureinfrastructures);
     expect(await reopened.shownAnswer(0, 'usage')).toBe('');
   });
 });
-
-async function openSectionFromHome(page: Page): Promise<ClassRoomsList> {
-  await new HomeScreen(page).collectTile.click();
-  await waitForScreen(page, 'page-secondairecollectermenu');
-  await page.locator('page-secondairecollectermenu .section-item').nth(1).click();
-  const list = await ClassRoomsList.shown(page, 'page-secondaireinformationssalle');
-  await list.lines.first().waitFor();
-  return list;
-}

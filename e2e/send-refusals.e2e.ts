@@ -23,7 +23,7 @@ const LEVELS = [
 const withoutMember = (record: Record<string, unknown>, member: string) =>
   Object.fromEntries(Object.entries(record).filter(([name]) => name !== member));
 
-const ANOTHER_SCHOOL = { id_ecole: 303, libelle_ecole: 'Ecole des Manguiers', id_utilisateur: 33 };
+const ANOTHER_SCHOOL = { id_ecole: 909, libelle_ecole: 'Ecole des Manguiers', id_utilisateur: 33 };
 
 /** Every app key and its text, as stored. */
 const snapshot = (page: Page) =>
@@ -41,7 +41,7 @@ const REFUSALS: { name: string; storage: (level: Level) => Record<string, unknow
   {
     name: 'records of another school',
     storage: ({ account }) => ({ utilisateur: account, [COLLECTION_OWNER_KEY]: ANOTHER_SCHOOL }),
-    box: "collectées pour l'école Ecole des Manguiers (n° 303). Connectez-vous avec le compte de cette école pour les envoyer.",
+    box: "collectées pour l'école Ecole des Manguiers (n° 909). Connectez-vous avec le compte de cette école pour les envoyer.",
   },
 ];
 

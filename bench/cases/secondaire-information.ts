@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeLatency, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeLatency, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -18,31 +18,6 @@ interface Timings {
   readonly keystroke: number;
   /** One keystroke in an enrolment grid input. */
   readonly gridKeystroke: number;
-}
-
-/**
- * Starts watching, from the next tap, for the first frame painted with `selector` in the page; the
- * returned promise gives that time after the tap. Call it before `tapToFrame`, which taps.
- */
-async function watchFromTap(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate((s) => {
-    const w = window as unknown as { __benchUsable?: Promise<number> };
-    w.__benchUsable = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const poll = () => {
-            if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, selector);
-  return () => page.evaluate(() => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable);
 }
 
 /** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */

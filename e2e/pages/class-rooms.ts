@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from '../support/browser';
+import { ConnexionScreen } from './connexion';
+import { HomeScreen } from './home';
 import { alertBox, answerBox } from './alert-box';
 import { SectionScreenDriver } from './section-screen';
 
@@ -19,6 +21,24 @@ export class ClassRoomsList {
   static async shown(page: Page, tag: ClassRoomsList['tag']): Promise<ClassRoomsList> {
     await waitForScreen(page, tag);
     return new ClassRoomsList(page, tag);
+  }
+
+  /** From the home screen: "Collecter des données", then item 2 of the level's menu; waits for the lines. */
+  static async fromHome(page: Page, tag: ClassRoomsList['tag']): Promise<ClassRoomsList> {
+    const home = await HomeScreen.shown(page);
+    await home.collectTile.click();
+    const menu = tag === 'page-informations-salle' ? 'page-collectermenu' : 'page-secondairecollectermenu';
+    await waitForScreen(page, menu);
+    await page.locator(`${menu} .section-item`).nth(1).click();
+    const list = await ClassRoomsList.shown(page, tag);
+    await list.lines.first().waitFor();
+    return list;
+  }
+
+  /** Logs in with a demo account, then opens section 2 as the collector does. */
+  static async afterLogin(page: Page, login: string, password: string, tag: ClassRoomsList['tag']): Promise<ClassRoomsList> {
+    await (await ConnexionScreen.shown(page)).login(login, password);
+    return ClassRoomsList.fromHome(page, tag);
   }
 
   labels(): Promise<string[]> {
@@ -68,8 +88,12 @@ export class RoomDetails extends SectionScreenDriver {
     await this.count.locator('button.field').click();
     const box = alertBox(this.page);
     await box.locator('.alert-wrapper').waitFor();
-    await box.locator('.alert-radio-label').getByText(String(count), { exact: true }).click();
+    const option = box.locator('.alert-radio-label').getByText(String(count), { exact: true });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
     await answerBox(this.page, button);
+    // Many groups come in a few at each frame: the last one is in once they all are.
+    if (button === 'Ok') await this.groups.nth(count - 1).waitFor({ state: 'attached' });
   }
 
   question(group: number, name: string): Locator {

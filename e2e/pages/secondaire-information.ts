@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { SECONDAIRE_INFORMATION_ECOLE_ROWS } from '../../src/pages/secondaire/secondaireinformationecole/questions';
 import { pushScreen } from '../support/app-hooks';
 import { storageKey, waitForScreen } from '../support/browser';
-import { answerBox } from './alert-box';
 import { QuestionnaireForm } from './questionnaire-form';
 
 export type { Answer } from './questionnaire-form';
@@ -38,12 +37,6 @@ export class SecondaireInformationForm extends QuestionnaireForm {
   /** The class labels a grid shows, in order. */
   gridClasses(grid: GridId): Promise<string[]> {
     return this.root.locator(`class-count-grid[data-grid="${grid}"] .grid-class-label`).allTextContents();
-  }
-
-  /** Taps "ENREGISTRER" and answers the confirmation box with its button ("Annuler" or "Oui"). */
-  async saveConfirming(button: 'Annuler' | 'Oui'): Promise<void> {
-    await this.save();
-    await answerBox(this.page, button);
   }
 }
 

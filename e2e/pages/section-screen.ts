@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { answerBox } from './alert-box';
 
-/** What every section screen offers the collector: its save button and the back control. */
+/** What every section screen offers the collector: its save button, its confirmation box and the back control. */
 export class SectionScreenDriver {
   readonly root: Locator;
 
@@ -22,6 +23,12 @@ export class SectionScreenDriver {
   /** Taps "ENREGISTRER". */
   async save(): Promise<void> {
     await this.saveButton.click();
+  }
+
+  /** Taps "ENREGISTRER" and answers the confirmation box with its button ("Annuler" or "Oui"). */
+  async saveConfirming(button: 'Annuler' | 'Oui'): Promise<void> {
+    await this.save();
+    await answerBox(this.page, button);
   }
 
   async back(): Promise<void> {

@@ -52,7 +52,7 @@ export const FIRST_FRAME_QUESTIONS = 12;
 export const QUESTIONS_PER_FRAME = 16;
 
 /** Runs after the next two frames were painted, so that the screen's first frames come first. */
-const afterFrames: (run: () => void) => void =
+export const afterFrames: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
     : (run) => setTimeout(run, 0);

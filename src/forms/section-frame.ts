@@ -124,6 +124,12 @@ import './questionnaire.css';
 
 export type { SaveDeclaration, SectionDeclaration };
 
+/** Rows that come into the page a screenful at a time. */
+export interface ProgressiveRendering {
+  readonly complete: boolean;
+  whenComplete(): Promise<void>;
+}
+
 /** The primary save: no confirmation, the notice service's fixed notice, then back. */
 export const PRIMARY_SAVE: SaveDeclaration = { notice: 'notification', then: 'pop' };
 
@@ -182,6 +188,11 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   /** The bound forms whose validity adds up to the screen's (none by default). */
   protected forms(): readonly BoundForm[] {
     return [];
+  }
+
+  /** What comes into the page a part at a time (by default the bound forms): `updateComplete` waits for all of it. */
+  protected rendering(): readonly ProgressiveRendering[] {
+    return this.forms();
   }
 
   /** Rules of the screen beyond its forms. */
@@ -311,8 +322,8 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   /** `updateComplete` resolves once every shown row of every form is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && this.forms().some((form) => !form.complete)) {
-      await Promise.all(this.forms().map((form) => form.whenComplete()));
+    while (this.isConnected && this.hasUpdated && this.rendering().some((part) => !part.complete)) {
+      await Promise.all(this.rendering().map((part) => part.whenComplete()));
       result = await super.getUpdateComplete();
     }
     return result;
@@ -324,7 +335,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
       <ion-content>
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
         ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
-        <form class="section-form" novalidate @submit=${this.onSubmit}>
+        <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit}>
           ${this.renderCards()}
           ${this.section.save
             ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${SAVE_BUTTON}</ion-button>`

@@ -70,6 +70,10 @@ const PATTERNS = {
   accountThenStoredElseBuilt: () =>
     accountThenStoredElseBuilt({ initial: () => ({}), build: perClass, usable: (v) => typeof v === 'object' && v !== null && Object.keys(v).length > 0 }),
   accountOnly: () => accountOnly(),
+  perClassStoredElseBuilt: () =>
+    storedElseBuilt({ initial: () => [], build: (account) => (account ? perClass(account) : CANNOT_BUILD), account: true, needsClasses: true }),
+  perClassAccountThenStored: () => accountThenStored({ initial: () => ({}), build: perClass, needsClasses: true }),
+  perClassAccountThenStoredElseBuilt: () => accountThenStoredElseBuilt({ initial: () => ({}), build: perClass, needsClasses: true }),
 } satisfies Record<string, () => Loading<unknown>>;
 
 describe('loading patterns', () => {
@@ -89,6 +93,11 @@ describe('loading patterns', () => {
     { pattern: 'accountThenStoredElseBuilt', seed: { utilisateur: ACCOUNT, [KEY]: { x: 1 } }, record: { x: 1 }, ready: true, log: ['utilisateur', KEY] },
     { pattern: 'accountThenStoredElseBuilt', seed: { [KEY]: { x: 1 } }, record: {}, ready: false, log: ['utilisateur'] },
     { pattern: 'accountOnly', seed: { utilisateur: ACCOUNT, [KEY]: { x: 1 } }, record: null, ready: true, log: ['utilisateur'] },
+    // An account without a list of classes counts as none where the screen is built per class.
+    { pattern: 'perClassStoredElseBuilt', seed: { utilisateur: { classes: 'x' } }, record: [], ready: false, log: [KEY, 'utilisateur'] },
+    { pattern: 'perClassAccountThenStored', seed: { utilisateur: {}, [KEY]: { x: 1 } }, record: {}, ready: false, log: ['utilisateur'] },
+    { pattern: 'perClassAccountThenStoredElseBuilt', seed: { utilisateur: { classes: null }, [KEY]: { x: 1 } }, record: {}, ready: false, log: ['utilisateur'] },
+    { pattern: 'perClassAccountThenStored', seed: { utilisateur: { classes: [] } }, record: [], ready: true, log: ['utilisateur', KEY] },
   ])('$pattern with $seed: shows $record, ready $ready', async ({ pattern, seed, record, ready, log }) => {
     declare(PATTERNS[pattern]());
     app.store.seed(seed);
@@ -184,6 +193,24 @@ describe('record ready and leaving', () => {
     app.nav.back();
     await settle();
     expect(app.store.value(KEY)).toEqual([{ id_classe: 1, G: '' }, { id_classe: '2', G: '4' }]);
+  });
+
+  it('message boxes, pickers, notices and the photo viewer are no leaving and no entry', async () => {
+    declare(PATTERNS.stored());
+    await open();
+    const box = app.dialogs.box({ message: 'Question', buttons: [{ text: 'OK' }] });
+    const pick = app.dialogs.pick({ title: 'Choix', multiple: false, options: [], selected: [], buttons: ['Fermer', 'OK'] });
+    app.services.toast.notification2('Notice');
+    await app.dialogs.viewPhoto('data:image/png;base64,iVBORw0KGgo=');
+    app.dialogs.answerBox('OK');
+    app.dialogs.answerPick(null);
+    await Promise.all([box, pick]);
+    await settle();
+    expect(writes()).toEqual([]);
+    expect(reads()).toEqual([`get ${KEY}`]);
+    app.nav.back();
+    await settle();
+    expect(writes()).toEqual([`set ${KEY}`]);
   });
 
   it('a screen that stores nothing on leaving writes nothing', async () => {

@@ -40,6 +40,8 @@ export interface Loading<R> {
   readonly accountForBuild: boolean;
   /** Account-first patterns: with no account stored, nothing else happens and the record never becomes ready. */
   readonly needsAccount: boolean;
+  /** An account whose `classes` is not a list counts as no account (screens built per class). */
+  readonly needsClasses: boolean;
   /** Whether a stored value replaces the record (by default: present in the truth sense; [] and {} are). */
   readonly usable: (stored: unknown) => boolean;
   /** The record made of a usable stored value (by default the value itself, whole). */
@@ -51,6 +53,8 @@ interface CommonOptions<R> {
   readonly when?: LoadTiming;
   readonly usable?: (stored: unknown) => boolean;
   readonly take?: (stored: unknown) => R;
+  /** An account whose `classes` is not a list counts as no account. */
+  readonly needsClasses?: boolean;
 }
 
 function declare<R>(pattern: LoadingPattern, options: CommonOptions<R>, rest: Pick<Loading<R>, 'initial' | 'build'> & Partial<Loading<R>>): Loading<R> {
@@ -59,6 +63,7 @@ function declare<R>(pattern: LoadingPattern, options: CommonOptions<R>, rest: Pi
     when: options.when ?? 'entry',
     accountForBuild: false,
     needsAccount: false,
+    needsClasses: options.needsClasses === true,
     usable: options.usable ?? isPresent,
     take: options.take ?? ((stored) => stored as R),
     ...rest,
@@ -128,14 +133,15 @@ export interface LoadingTarget<R> {
 /** How a load ended: the record ready, not ready (no account, or a build that could not be made), or the screen gone. */
 export type LoadOutcome = 'ready' | 'not-ready' | 'gone';
 
-function presentAccount(value: unknown): AccountRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountRecord) : null;
+function presentAccount(value: unknown, needsClasses: boolean): AccountRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return needsClasses && !Array.isArray((value as AccountRecord).classes) ? null : (value as AccountRecord);
 }
 
 /** Carries out a loading declaration. A failed read rejects: the record is then not ready. */
 export async function runLoading<R>(loading: Loading<R>, target: LoadingTarget<R>): Promise<LoadOutcome> {
   const readAccount = async (): Promise<AccountRecord | null | 'gone'> => {
-    const account = presentAccount(await target.readAccount());
+    const account = presentAccount(await target.readAccount(), loading.needsClasses);
     if (!target.alive()) return 'gone';
     target.setAccount(account);
     return account;

@@ -1,14 +1,26 @@
 import { html, type TemplateResult } from 'lit';
 import { chevronForward } from './icons';
-import { loadScreen } from '../shell/screen-loader';
+import { isBuilt, loadScreen } from '../shell/screen-loader';
 import type { ScreenName } from '../shell/registry';
 import './section-menu.css';
 
-/** Loads a screen's module when the page is idle, so that the item opening it opens at once. */
-export function preloadWhenIdle(name: ScreenName): void {
-  const preload = () => void loadScreen(name).catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 1000 });
-  else setTimeout(preload, 0);
+/** Runs the task when the page is idle. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
+/**
+ * Loads the screens' modules one after another, each when the page is idle,
+ * so that every item of a menu opens at once. Screens not written yet are skipped.
+ */
+export function preloadWhenIdle(...names: ScreenName[]): void {
+  const queue = [...new Set(names)].filter(isBuilt);
+  const next = (): void => {
+    const name = queue.shift();
+    if (name) void loadScreen(name).catch(() => undefined).then(() => whenIdle(next));
+  };
+  whenIdle(next);
 }
 
 /** One item of a numbered section menu. */

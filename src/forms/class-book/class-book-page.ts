@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import '../fields';
 import { Page } from '../../ui/page';
 import { pageHeader } from '../../ui/header';
@@ -125,6 +126,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
     const header = pageHeader(this.book.title(this.classe), { back: true });
     if (!this.list) return header;
     const failed = this.list.state === 'failed';
+    // The saved lines are drawn again only when the list changes (it is replaced on each change), not at each keystroke.
     const digits = this.book.count === 'digits';
     return html`${header}
       <ion-content>
@@ -156,7 +158,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
           </div>
           <ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canAdd}>${SAVE_BUTTON}</ion-button>
         </form>
-        ${this.filterItemsOfType(this.id_classe).length > 0 ? this.book.listCard(this) : nothing}
+        ${guard([this.list.lines], () => (this.filterItemsOfType(this.id_classe).length > 0 ? this.book.listCard(this) : nothing))}
       </ion-content>`;
   }
 }

@@ -59,6 +59,8 @@ async function pick(host: GroupCountHost, values: string[] | null) {
   const asked = app.dialogs.answerPick(values);
   await settle();
   await host.updateComplete;
+  await host.block.whenComplete();
+  await host.updateComplete;
   return asked;
 }
 
@@ -139,6 +141,19 @@ describe('group-count block', () => {
     await pick(host, ['3']);
     expect(host.entry.sousclasse!.map((r) => r.surface)).toEqual(['', '55', '']);
     expect(blocks(host).map((b) => (b.querySelector('input') as HTMLInputElement).value)).toEqual(['', '55', '']);
+  });
+
+  it('shows many groups a screenful at a time, and is valid before they are all in', async () => {
+    const host = await mount();
+    void host.querySelector<ChoiceField>('[data-question="nbr_classe"]')!.open();
+    app.dialogs.answerPick(['30']);
+    await settle(1);
+    await host.updateComplete;
+    expect(blocks(host).length).toBeLessThan(30);
+    expect(host.block.complete).toBe(false);
+    await host.block.whenComplete();
+    await host.updateComplete;
+    expect(blocks(host).map((b) => b.dataset.group)).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
 
   it('is valid once a count is set and every group answers every question, patterns included', async () => {

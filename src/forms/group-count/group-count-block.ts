@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
-import { BoundForm, type BoundFormHost } from '../bound-form';
+import { afterFrames, BoundForm, type BoundFormHost } from '../bound-form';
 import { formIsValid, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
@@ -11,6 +11,10 @@ import './group-count.css';
 /** The group-count select's label and buttons (cancel, then confirm). */
 export const GROUP_COUNT_LABEL = 'Nombre de classe';
 export const GROUP_COUNT_BUTTONS: readonly [string, string] = ['Fermer', 'Ok'];
+
+/** Groups rendered in the first frame (a phone screenful); the rest follow a few at each frame. */
+export const FIRST_FRAME_GROUPS = 2;
+export const GROUPS_PER_FRAME = 3;
 
 /** The counts "1" to max, in rising order; each option's value is its text. */
 export function countOptions(max: number): ChoiceOption[] {
@@ -57,6 +61,10 @@ export interface GroupCountState {
 export class GroupCountBlock {
   private readonly forms = new WeakMap<FormRecord, BoundForm>();
   private readonly options: ChoiceOption[];
+  private groupLimit = FIRST_FRAME_GROUPS;
+  private growing = false;
+  private shownAll = true;
+  private completeWaiters: (() => void)[] = [];
 
   constructor(
     private readonly host: BoundFormHost,
@@ -90,19 +98,47 @@ export class GroupCountBlock {
     ></choice-field>`;
   }
 
+  /** True once every group of the last render is in the page (many groups come in a few at each frame). */
+  get complete(): boolean {
+    return this.shownAll;
+  }
+
+  /** Resolves once every group is in the page. */
+  whenComplete(): Promise<void> {
+    return this.shownAll ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+  }
+
   renderGroups(state: GroupCountState, options: GroupRenderOptions): TemplateResult | typeof nothing {
     const groups = state.groups ?? [];
+    this.track(groups.length);
     if (groups.length === 0) return nothing;
     const panels = groups.length > 1;
     // Keyed by the row itself: rebuilt rows get new controls, so no answer of a dropped row stays on screen.
     return html`${repeat(
-      groups,
+      groups.slice(0, this.groupLimit),
       (row) => row,
       (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
         ${panels ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
         ${this.formOf(row).render(options)}
       </div>`,
     )}`;
+  }
+
+  /** Past the limit, the other groups come at the next frames. */
+  private track(count: number): void {
+    this.shownAll = count <= this.groupLimit;
+    if (this.shownAll) {
+      this.groupLimit = Infinity;
+      for (const resolve of this.completeWaiters.splice(0)) resolve();
+      return;
+    }
+    if (this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.growing = false;
+      this.groupLimit += GROUPS_PER_FRAME;
+      this.host.requestUpdate();
+    });
   }
 
   private heading(row: FormRecord, index: number): string {
@@ -127,6 +163,8 @@ export class GroupCountBlock {
     const count = groupCount((event as CustomEvent<unknown>).detail);
     if (count === 0 || count > this.spec.max) return;
     field.value = String(count);
+    // The new groups come in a screenful at a time again.
+    this.groupLimit = FIRST_FRAME_GROUPS;
     this.spec.onPick(count);
     this.host.requestUpdate();
   };

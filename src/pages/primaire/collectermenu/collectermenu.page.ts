@@ -62,9 +62,9 @@ export class CollectermenuPage extends Page {
     this.openSection('financierecgdes');
   }
 
-  /** Once the menu is shown, loads the largest section screen in the background, so that item 1 opens at once. */
+  /** Once the menu is shown, loads its section screens in the background, item 1's first, so that each opens at once. */
   protected override firstUpdated(): void {
-    preloadWhenIdle('InformationsEcolePage');
+    preloadWhenIdle(...PRIMARY_SECTIONS.map((s) => s.screen));
   }
 
   /** Pushes the section's screen, without parameters. */

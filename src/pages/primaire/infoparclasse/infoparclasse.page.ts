@@ -73,6 +73,10 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
     return this.ready && classEntryParam(this.navParams.classe) === this.classe;
   }
 
+  protected override rendering() {
+    return [...super.rendering(), this.groups];
+  }
+
   protected override extraValid(): boolean {
     return this.editable && this.groups.valid({ count: this.classe.nbr_classe, groups: this.classe.sousclasse });
   }

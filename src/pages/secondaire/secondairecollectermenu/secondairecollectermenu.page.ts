@@ -77,9 +77,9 @@ export class SecondairecollectermenuPage extends Page {
     open: () => this.run(section),
   }));
 
-  /** Once the menu is shown, loads the largest section screen in the background. */
+  /** Once the menu is shown, loads its section screens in the background, item 1's first, so that each opens at once. */
   protected override firstUpdated(): void {
-    preloadWhenIdle('SecondaireinformationecolePage');
+    preloadWhenIdle(...SECONDARY_SECTIONS.map((s) => s.screen));
   }
 
   protected override render() {

@@ -46,7 +46,8 @@ describe('secondary section menu', () => {
   it.each(ITEMS.map((item, i) => [i, ...item] as const))(
     'item %i (%i) pushes its screen with its parameters',
     async (index, _number, _plain, _bold, screen, params) => {
-      const push = vi.spyOn(app.nav, 'push');
+      // Only the call matters: the screen itself is not opened (its late load would read the next test's storage).
+      const push = vi.spyOn(app.nav, 'push').mockResolvedValue();
       items()[index]!.click();
       // The screen is on the stack before the test ends, so none of its reads reaches a later test's storage.
       await push.mock.results[0]?.value;

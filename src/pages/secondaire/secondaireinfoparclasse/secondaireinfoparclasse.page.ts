@@ -93,6 +93,10 @@ export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
     return this.ready && this.record !== null && isClassEntry(this.navParams.classe);
   }
 
+  protected override rendering() {
+    return [...super.rendering(), this.groups];
+  }
+
   protected override extraValid(): boolean {
     return this.editable && this.groups.valid({ count: this.classe.nbr_classe, groups: this.classe.sousclasse });
   }

@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { SectionScreen, sectionCard, secondarySave, type SectionDeclaration } from '../../../forms/section-frame';
 import { storedRecord } from '../../../forms/section-loading';
 import { LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
-import type { BoundForm } from '../../../forms/bound-form';
+import { afterFrames, type BoundForm } from '../../../forms/bound-form';
 import { lengthRuleCounts } from '../../../forms/question-types';
 import {
   emptyItems,
@@ -22,6 +22,9 @@ type Furniture = ReturnType<typeof furnitureRecord>;
 
 /** The five counts of one item, one per funding source: required, at most 3 characters. */
 const SOURCE_COUNTS = lengthRuleCounts(financements, 3);
+
+/** Items drawn in the screen's first frame (a phone screenful); the others come in the frames after. */
+const FIRST_FRAME_ITEMS = 3;
 
 const emptyFurniture = (): Furniture => furnitureRecord(emptyItems(mobiliereleveList), emptyItems(mobilierenseignantsList));
 
@@ -48,6 +51,8 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   }
   private readonly teachers = this.itemForms('mobilierenseignants', mobilierenseignantsList);
   private readonly pupils = this.itemForms('mobiliereleve', mobiliereleveList);
+  private itemsShown = FIRST_FRAME_ITEMS;
+  private growing = false;
 
   /** The pupils' items. */
   get mobiliereleves(): FurnitureItems {
@@ -68,7 +73,29 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   }
 
   protected renderCards() {
-    return [this.itemsCard(TEACHERS_FURNITURE_CARD, this.teachers), this.itemsCard(PUPILS_FURNITURE_CARD, this.pupils)];
+    const teachers = this.teachers.slice(0, this.itemsShown);
+    const pupils = this.pupils.slice(0, Math.max(0, this.itemsShown - this.teachers.length));
+    if (teachers.length + pupils.length < this.teachers.length + this.pupils.length) this.growLater();
+    return [this.itemsCard(TEACHERS_FURNITURE_CARD, teachers), pupils.length ? this.itemsCard(PUPILS_FURNITURE_CARD, pupils) : null];
+  }
+
+  /** `updateComplete` resolves once every item is in the page. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && this.hasUpdated && this.itemsShown !== Infinity) {
+      await new Promise<void>((resolve) => afterFrames(resolve));
+      result = await super.getUpdateComplete();
+    }
+    return result;
+  }
+
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.itemsShown = Infinity;
+      this.requestUpdate();
+    });
   }
 
   /** The confirmed save ("ENREGISTRER"). */

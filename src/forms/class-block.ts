@@ -1,0 +1,163 @@
+import { LitElement, html, nothing } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { live } from 'lit/directives/live.js';
+import './fields';
+import type { InputField } from './fields';
+import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
+
+/**
+ * One class's block of a per-class table: its header, then lines of
+ * headings and count inputs side by side, each input bound to a member of
+ * the class's entry (by a path inside it). Each block is an element of its
+ * own, so a keystroke renders the edited input alone and a change that
+ * reshapes a block (a group count emptying its counts) renders that block
+ * alone: the cost of an edit never grows with the number of classes. The
+ * screen states the lines (from the entry, so they follow its shape) and
+ * asks `blockValid` whether a block holds back the save.
+ */
+
+/** Where a cell's text lives inside its entry: member names, and indexes in lists. */
+export type EntryPath = RecordPath;
+
+export interface BlockCell {
+  /** Where its text lives in the entry. */
+  readonly path: EntryPath;
+  readonly label: string;
+  /** The control's name, unique on the screen. */
+  readonly name: string;
+  /** An empty count holds back the save (default: not required). */
+  readonly required?: boolean;
+  /** A longer count holds back the save. */
+  readonly maxLength?: number;
+  /** Disabled: shows its value, takes no input and no part in the validity. */
+  readonly disabled?: boolean;
+}
+
+export type BlockLine =
+  | { readonly kind: 'heading'; readonly text: string; readonly style?: 'bold' | 'centred' | 'plain' }
+  | { readonly kind: 'cells'; readonly cells: readonly BlockCell[] };
+
+/** Sets the text at a path whose parent exists; false when it does not (nothing is made or overwritten). */
+export function setValueAt(entry: unknown, path: EntryPath, value: string): boolean {
+  const parent = atPath(entry, path.slice(0, -1));
+  const last = path[path.length - 1];
+  if (last === undefined || !isObjectLike(parent)) return false;
+  setOwnMember(parent, last, value);
+  return true;
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** Whether every enabled cell of the lines is satisfied by the entry. */
+export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean {
+  for (const line of lines) {
+    if (line.kind !== 'cells') continue;
+    for (const cell of line.cells) {
+      if (cell.disabled) continue;
+      const value = atPath(entry, cell.path);
+      if (cell.required && !filled(value)) return false;
+      if (cell.maxLength !== undefined && filled(value) && String(value).length > cell.maxLength) return false;
+    }
+  }
+  return true;
+}
+
+/** Where each line shows: a count pair side by side, a heading. */
+const HEADING_CLASS = { bold: 'block-heading bold', centred: 'block-heading centred', plain: 'block-heading' } as const;
+
+export interface BlockChange {
+  readonly cell: BlockCell;
+  readonly value: string;
+}
+
+/**
+ * `block-change` (detail `BlockChange`, after the text went into the entry):
+ * the screen updates its validity and may reshape the block (`refresh()`).
+ */
+@customElement('class-block')
+export class ClassBlock extends LitElement {
+  @property() heading = '';
+  @property({ attribute: false }) entry: unknown;
+  @property({ attribute: false }) lines: readonly BlockLine[] = [];
+  @property({ type: Boolean }) disabled = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** Renders the block again from its entry (after a change that reshapes it). */
+  refresh(): void {
+    this.requestUpdate();
+  }
+
+  private edit(cell: BlockCell, event: CustomEvent<string>): void {
+    event.stopPropagation();
+    const value = event.detail;
+    if (!setValueAt(this.entry, cell.path, value)) return;
+    (event.target as InputField).value = value;
+    this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
+  }
+
+  private renderCell(cell: BlockCell) {
+    const value = atPath(this.entry, cell.path);
+    return html`<input-field
+      class="block-count"
+      data-entry=${cell.name}
+      kind="number"
+      digitsOnly
+      .label=${cell.label}
+      .value=${live(value as string | number | undefined)}
+      .required=${cell.required === true}
+      .maxlength=${cell.maxLength}
+      .maxlengthIsRule=${cell.maxLength !== undefined}
+      .clearButton=${!cell.disabled}
+      .disabled=${this.disabled || cell.disabled === true}
+      @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
+    ></input-field>`;
+  }
+
+  protected override render() {
+    return html`<div class="block-label">${this.heading}</div>
+      ${this.lines.map((line) =>
+        line.kind === 'heading'
+          ? html`<div class=${HEADING_CLASS[line.style ?? 'bold']}>${line.text}</div>`
+          : line.cells.length === 0
+            ? nothing
+            : html`<div class="block-row">${line.cells.map((cell) => this.renderCell(cell))}</div>`,
+      )}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'class-block': ClassBlock;
+  }
+}
+
+/**
+ * Which blocks hold back the save, kept one block at a time, so an edit
+ * costs the same whatever the number of blocks. Block ids are the screen's
+ * own (a class key, a card and a class key).
+ */
+export class BlockValidity {
+  private readonly invalid = new Set<string>();
+
+  /** Records one block's validity; true when the validity of the whole changed. */
+  set(id: string, valid: boolean): boolean {
+    const before = this.invalid.size === 0;
+    if (valid) this.invalid.delete(id);
+    else this.invalid.add(id);
+    return before !== (this.invalid.size === 0);
+  }
+
+  clear(): void {
+    this.invalid.clear();
+  }
+
+  /** No block holds back the save. */
+  get valid(): boolean {
+    return this.invalid.size === 0;
+  }
+}

@@ -1,0 +1,166 @@
+import { html, type PropertyValues } from 'lit';
+import { secondarySave, SectionScreen, type SectionDeclaration } from './section-frame';
+import { accountThenStored, type LoadOutcome } from './section-loading';
+import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
+import { entryOf, fillMissing, isKeyedRecord, type ClassKey, type ClassRecord } from './class-records';
+import type { AccountRecord, ClassEntry } from '../services/account';
+import type { SectionKey } from '../services/storage-keys';
+import './class-block';
+
+/** A block the screen shows: its id (one per entry shown), its header and its entry. */
+export interface BlockSpec {
+  readonly id: string;
+  readonly heading: string;
+  readonly entry: unknown;
+}
+
+/** A stored value as a record keyed by class; any other shape fails the read, so nothing is stored over it. */
+export function takeKeyed<R>(stored: unknown): R {
+  if (!isKeyedRecord(stored)) throw new TypeError('The stored value is not a record keyed by class');
+  return stored as R;
+}
+
+/**
+ * A secondary record keyed by class: the account is read, the empty record
+ * built from its classes, then a stored record keyed by class replaces it
+ * whole. No account, or one without a list of classes: never ready.
+ */
+export function classRecordSection(
+  key: SectionKey,
+  notice: string,
+  build: (classes: readonly ClassEntry[], account: AccountRecord) => ClassRecord<unknown>,
+): SectionDeclaration<ClassRecord<unknown>> {
+  return {
+    key,
+    loading: accountThenStored({
+      initial: () => ({}),
+      take: takeKeyed<ClassRecord<unknown>>,
+      needsClasses: true,
+      build: (account) => (account ? build(account.classes ?? [], account) : {}),
+    }),
+    save: secondarySave(notice),
+    leave: 'record',
+  };
+}
+
+/**
+ * A per-class section screen: a card of class blocks (`<class-block>`), one
+ * per class of the account, or per entry of the record. The screen lists its
+ * blocks (`blockSpecs`) and draws each one's lines (`linesOf`); this base
+ * keeps which blocks hold back the save, block by block, so a keystroke
+ * costs the same for 2 classes or 20: it re-renders the edited input, and
+ * the screen only when the save button changes. Lines are kept while a
+ * block's entry and shape stay the same, so a render of the screen leaves
+ * untouched blocks alone. The save stays disabled until the record is ready
+ * (no account, or an account without classes, never is).
+ */
+export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
+  private readonly validity = new BlockValidity();
+  private readonly linesCache = new Map<string, { entry: unknown; shape: string | undefined; lines: BlockLine[] }>();
+  private blocksChanged = true;
+  /** Entries shown by more than one block (classes sharing a label). */
+  private sharedEntries = new Set<unknown>();
+
+  /** The blocks shown, in screen order. */
+  protected abstract blockSpecs(): readonly BlockSpec[];
+  /** What a block shows for its entry. */
+  protected abstract linesOf(spec: BlockSpec): BlockLine[];
+
+  /** What a block's lines are drawn from beyond its entry's identity (a group count that reads as zero). */
+  protected shapeOf(_entry: unknown): string | undefined {
+    return undefined;
+  }
+
+  /** After a count went into its entry: the screen's own reaction (it may change the entry). */
+  protected countChanged(_spec: BlockSpec, _change: BlockChange): void {}
+
+  /**
+   * Where a restored record lacks an entry for a class of the account, a
+   * fresh one is added under the class's key (the record's other entries are
+   * never touched); null: nothing is added.
+   */
+  protected missingEntries(): { readonly key: ClassKey; readonly entry: (classe: ClassEntry) => unknown } | null {
+    return null;
+  }
+
+  /** Tells the base that the blocks shown may have changed (a loaded record, an answer that shows or hides blocks). */
+  protected blocksReshaped(): void {
+    this.blocksChanged = true;
+    this.requestUpdate();
+  }
+
+  protected override loaded(outcome: LoadOutcome | 'failed'): void {
+    const missing = this.missingEntries();
+    if (outcome === 'ready' && missing && isKeyedRecord(this.record)) fillMissing(this.record, this.classes, missing.key, missing.entry);
+    this.blocksReshaped();
+  }
+
+  protected override extraValid(): boolean {
+    return this.ready && this.validity.valid;
+  }
+
+  protected override willUpdate(changed: PropertyValues): void {
+    super.willUpdate(changed);
+    if (!this.blocksChanged) return;
+    this.blocksChanged = false;
+    this.validity.clear();
+    const seen = new Set<unknown>();
+    this.sharedEntries = new Set();
+    for (const spec of this.blockSpecs()) {
+      this.validity.set(spec.id, blockValid(this.lines(spec), spec.entry));
+      if (seen.has(spec.entry) && spec.entry !== undefined) this.sharedEntries.add(spec.entry);
+      seen.add(spec.entry);
+    }
+  }
+
+  private lines(spec: BlockSpec): BlockLine[] {
+    const shape = this.shapeOf(spec.entry);
+    const cached = this.linesCache.get(spec.id);
+    if (cached && cached.entry === spec.entry && cached.shape === shape) return cached.lines;
+    const lines = this.linesOf(spec);
+    this.linesCache.set(spec.id, { entry: spec.entry, shape, lines });
+    return lines;
+  }
+
+  private readonly onBlockChange = (event: Event): void => {
+    const block = event.currentTarget as ClassBlock;
+    const spec = (block as ClassBlock & { spec?: BlockSpec }).spec;
+    if (!spec) return;
+    this.countChanged(spec, (event as CustomEvent<BlockChange>).detail);
+    const lines = this.lines(spec);
+    if (lines !== block.lines) block.lines = lines;
+    if (this.sharedEntries.has(spec.entry)) {
+      for (const other of this.querySelectorAll<ClassBlock>('class-block')) {
+        if (other !== block && other.entry === spec.entry) {
+          other.lines = lines;
+          other.refresh();
+        }
+      }
+    }
+    if (this.validity.set(spec.id, blockValid(block.lines, spec.entry))) this.requestUpdate();
+  };
+
+  /** One block per class of the account, in its order, headed by its label, on its entry under the key. */
+  protected classSpecs(key: ClassKey, prefix = ''): BlockSpec[] {
+    return this.classes.map((classe) => ({
+      id: prefix + key(classe),
+      heading: String(classe.libelle_classe),
+      entry: entryOf(this.record, classe, key),
+    }));
+  }
+
+  /** The blocks of the given specs, in order. */
+  protected renderBlocks(specs: readonly BlockSpec[] = this.blockSpecs()) {
+    return specs.map(
+      (spec) => html`<class-block
+        data-block=${spec.id}
+        .spec=${spec}
+        .heading=${spec.heading}
+        .entry=${spec.entry}
+        .lines=${this.lines(spec)}
+        ?disabled=${this.locked}
+        @block-change=${this.onBlockChange}
+      ></class-block>`,
+    );
+  }
+}
