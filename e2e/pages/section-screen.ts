@@ -5,11 +5,13 @@ import { answerBox } from './alert-box';
 export class SectionScreenDriver {
   readonly root: Locator;
 
+  /** `root`: where the screen's controls are looked for (by default every element of the tag). */
   constructor(
     readonly page: Page,
     readonly tag: string,
+    root?: Locator,
   ) {
-    this.root = page.locator(tag);
+    this.root = root ?? page.locator(tag);
   }
 
   get saveButton(): Locator {

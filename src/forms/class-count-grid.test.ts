@@ -70,6 +70,24 @@ describe('per-class table', () => {
     expect([...entries]).toEqual([['41_garcons_4ème', '12'], ['41_filles_4ème', '3']]);
   });
 
+  it('as a table of counts: digits only, typing stops at the length, no clear button when told', async () => {
+    const rows: Record<string, unknown>[] = [{ garcons: '1234' }];
+    const el = await grid([objectBlock('CI', rows, [0])], CELLS.slice(0, 2));
+    el.counts = true;
+    el.clearButton = false;
+    await el.updateComplete;
+    type(el, '0/filles', '1a-2.345');
+    await settle();
+    expect(rows).toEqual([{ garcons: '1234', filles: '123' }]);
+    expect(el.querySelector<HTMLInputElement>('input-field[data-entry="0/filles"] input')!.value).toBe('123');
+    expect(el.querySelectorAll('.field-clear')).toHaveLength(0);
+    // a stored count longer than the length still shows invalid once touched
+    const boys = el.querySelector<HTMLElement & { markTouched(): void; updateComplete: Promise<boolean> }>('input-field[data-entry="0/garcons"]')!;
+    boys.markTouched();
+    await boys.updateComplete;
+    expect(boys.querySelector('.field-invalid')).not.toBeNull();
+  });
+
   it('shows a class label as text, never as markup', async () => {
     const el = await grid([objectBlock('<img src=x onerror=alert(1)>', [{}], [0])]);
     expect(el.querySelector('img')).toBeNull();

@@ -87,10 +87,20 @@ export class ClassCountGrid extends LitElement {
   @property({ attribute: false }) cells: readonly CountCell[] = [];
   @property({ type: Number }) maxlength = COUNT_MAX_LENGTH;
   @property({ type: Boolean }) disabled = false;
+  /**
+   * Counts: only digits can be typed, and typing stops at `maxlength`; a
+   * longer stored text still shows invalid (the screen's validity counts it).
+   * Otherwise typing goes on past the length and the field shows invalid.
+   */
+  @property({ type: Boolean }) counts = false;
+  /** A clear button in each input. */
+  @property({ type: Boolean }) clearButton = true;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
+
+  private readonly countRule = (value: unknown): boolean => countFilled(asText(value), this.maxlength);
 
   private edit(block: CountBlock, member: string, event: CustomEvent<string>): void {
     event.stopPropagation();
@@ -116,8 +126,10 @@ export class ClassCountGrid extends LitElement {
                 .label=${label}
                 .value=${block.get(member)}
                 .maxlength=${this.maxlength}
-                maxlengthIsRule
-                clearButton
+                .maxlengthIsRule=${!this.counts}
+                .digitsOnly=${this.counts}
+                .rule=${this.counts ? this.countRule : undefined}
+                .clearButton=${this.clearButton}
                 ?disabled=${this.disabled}
                 @value-change=${(event: CustomEvent<string>) => this.edit(block, member, event)}
               ></input-field>`,

@@ -32,6 +32,8 @@ export interface SaveDeclaration {
    * go ahead (no box, no write): the text is traced and nothing else happens.
    */
   readonly guard?: () => string | null;
+  /** Traced to the console, with the error's name, when the save's write fails. */
+  readonly failureTrace?: string;
 }
 
 /** What a section screen declares about its record. */
@@ -168,7 +170,7 @@ export class SectionController<R> {
         if (!this.host.alive() || chosen !== save.confirm.ok) return false;
       }
       const key = save.key ?? this.key;
-      if (key === null || !(await this.store(key, this.host.recordToSave()))) {
+      if (key === null || !(await this.store(key, this.host.recordToSave(), save.failureTrace))) {
         if (this.host.alive()) this.app.toast.notification2(SAVE_FAILED);
         return false;
       }
@@ -189,12 +191,13 @@ export class SectionController<R> {
    * the storage). Like every store of a section record, it marks the
    * collection as the logged-in school's when no school is recorded yet.
    */
-  async store(key: SectionKey, value: unknown): Promise<boolean> {
+  async store(key: SectionKey, value: unknown, failureTrace?: string): Promise<boolean> {
     claimCollection(this.app.storage, this.account);
     try {
       await this.app.storage.set(key, value);
       return true;
-    } catch {
+    } catch (error) {
+      if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
       return false;
     }
   }

@@ -9,8 +9,8 @@
  *   loading (one of the declarations of `section-loading.ts`), its save
  *   (`PRIMARY_SAVE`, `secondarySave(text)`, or a `SaveDeclaration` of its own,
  *   null for none) and whether leaving stores the record (`leave`);
- * - `pageTitle`, and where it differs from the title, `banner` (null: none)
- *   and `notes` (the help banners, in order);
+ * - `pageTitle`, and where it differs from the title, `banner` (null: none),
+ *   `notes` (the help banners, in order) and `notesBelow` (under the save);
  * - its bound forms (`this.bind(rows, path)`) and `forms()`, whose validity
  *   adds up to the save button's; `extraValid()` for any rule beyond them;
  * - `renderCards()`: its cards (`this.formCard(form)`, `sectionCard(...)`,
@@ -101,6 +101,9 @@
  * }
  * ```
  *
+ * A section kept in several records, one screen pushed again with `{ type }`
+ * (a chooser without it): `ModeSectionScreen` (`mode-section.ts`).
+ *
  * Loading patterns: `storedRecord` (empty record at creation, key read at each
  * entry; `{ when: 'creation' }` reads once), `storedElseBuilt`,
  * `accountThenStored`, `accountThenStoredElseBuilt`, `accountOnly`. A save
@@ -172,6 +175,10 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   protected abstract readonly pageTitle: string;
   /** The help banners under the title banner, in order. */
   protected readonly notes: readonly string[] = [];
+  /** The notes under the form and its save button, in order. */
+  protected get notesBelow(): readonly string[] {
+    return [];
+  }
   /** The year the screen was created in: the last year its year pickers offer. */
   readonly currentYear = new Date().getFullYear();
   private current?: { record: R };
@@ -341,6 +348,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
             ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${SAVE_BUTTON}</ion-button>`
             : nothing}
         </form>
+        ${this.notesBelow.map((note) => html`<p class="section-note section-note-below">${note}</p>`)}
       </ion-content>`;
   }
 }

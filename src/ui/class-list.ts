@@ -14,15 +14,24 @@ export interface ClassListEntry {
  */
 export function classList<T extends ClassListEntry>(entries: readonly T[], open: (entry: T) => void): TemplateResult {
   return html`<ul class="section-menu class-list">
-    ${entries.map(
-      (entry, index) => html`<li>
-        <button type="button" class="section-item class-item" data-class=${index} @click=${() => open(entry)}>
-          <span class="section-text class-label">${labelOf(entry)}</span>
-          <ion-icon class="section-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
-        </button>
-      </li>`,
-    )}
+    ${classRows(entries, open)}
   </ul>`;
+}
+
+/** The rows of a class list (`<li>` items), for a list of the caller's own; `rowClass` names each row's button. */
+export function classRows<T extends ClassListEntry>(
+  entries: readonly T[],
+  open: (entry: T) => void,
+  rowClass = 'class-item',
+): TemplateResult[] {
+  return entries.map(
+    (entry, index) => html`<li>
+      <button type="button" class="section-item ${rowClass}" data-class=${index} @click=${() => open(entry)}>
+        <span class="section-text class-label">${labelOf(entry)}</span>
+        <ion-icon class="section-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
+      </button>
+    </li>`,
+  );
 }
 
 function labelOf(entry: ClassListEntry | null | undefined): string {

@@ -1,10 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import '../fields';
-import { chevronForward } from '../../ui/icons';
+import { classRows } from '../../ui/class-list';
 import type { ClassEntry } from '../../services/account';
 import { DELETE_BUTTON } from '../section-texts';
 import { OTHER_TITLE, type ClassBookRow } from './class-line';
-import '../../ui/section-menu.css';
 import './class-book.css';
 
 /** What a card of saved lines needs of the screen that shows it. */
@@ -110,18 +109,7 @@ export function classesCard(
   open: (entry: ClassEntry) => void,
   className = '',
 ): TemplateResult {
-  return listCard(
-    header,
-    classes.map(
-      (entry) => html`<li>
-        <button type="button" class="section-item class-row" @click=${() => open(entry)}>
-          <span class="section-text">${entry.libelle_classe}</span>
-          <ion-icon class="section-arrow" .icon=${chevronForward} aria-hidden="true"></ion-icon>
-        </button>
-      </li>`,
-    ),
-    className,
-  );
+  return listCard(header, classRows(classes, open, 'class-row'), className);
 }
 
 /** The classes card of the teaching-equipment screens of both levels, opening a class's textbooks. */

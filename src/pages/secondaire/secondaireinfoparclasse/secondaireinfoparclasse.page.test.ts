@@ -4,7 +4,7 @@ import type { ChoiceField } from '../../../forms/fields/choice-field';
 import type { YearField } from '../../../forms/fields/year-field';
 import { SAVE_FAILED } from '../../../forms/section-texts';
 import type { ClassWithGroups } from '../../../forms/class-groups';
-import { TRACE_LIST_READ, TRACE_NO_ACCOUNT, type SecondaireinfoparclassePage } from './secondaireinfoparclasse.page';
+import { TRACE_LIST_READ, TRACE_NO_ACCOUNT, TRACE_SAVE_FAILED, type SecondaireinfoparclassePage } from './secondaireinfoparclasse.page';
 
 const KEY = 'Secondaireinformationssalle';
 const SAVED = 'Données enregistrées avec succès.';
@@ -223,7 +223,8 @@ describe('secondary class details: saving and leaving', () => {
     expect(stored[1]!.sousclasse![0]!.usage).toBe('Utilisée');
   });
 
-  it('a failed write shows the error notice and stays with the answers', async () => {
+  it('a failed write shows the error notice, traces it, and stays with the answers', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await answered({ utilisateur: { classes: CLASSES() } });
     app.store.failSet.add(KEY);
     const saving = page.enregistre2();
@@ -233,6 +234,7 @@ describe('secondary class details: saving and leaving', () => {
     expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED]);
     expect(app.top()).toBe(page);
     expect(page.classe.sousclasse![0]!.usage).toBe('Utilisée');
+    expect(errors).toHaveBeenCalledWith(TRACE_SAVE_FAILED, 'Error');
   });
 
   it('leaving stores the whole list with the class in place of every entry of its id; a pick is no leaving', async () => {

@@ -22,6 +22,7 @@ export const TRACE_LIST_READ = 'Erreur lors de la récupération des données Se
 export const TRACE_ACCOUNT_READ = 'Erreur lors de la récupération des données utilisateur:';
 export const TRACE_NO_ACCOUNT = 'Aucun utilisateur trouvé.';
 export const TRACE_NO_LIST = 'Les données des classes sont indéfinies ou incorrectes.';
+export const TRACE_SAVE_FAILED = 'Erreur lors de la sauvegarde des données:';
 
 type ClassroomsList = ClassWithGroups[] | null;
 
@@ -50,7 +51,11 @@ export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
         return accountClasses(account) as ClassWithGroups[];
       },
     }),
-    save: { ...secondarySave(DATA_RECORDED_NOTICE), guard: () => (this.record ? null : TRACE_NO_LIST) },
+    save: {
+      ...secondarySave(DATA_RECORDED_NOTICE),
+      guard: () => (this.record ? null : TRACE_NO_LIST),
+      failureTrace: TRACE_SAVE_FAILED,
+    },
     leave: 'record',
   };
   protected override readonly notes = [FUNDING_NOTE];

@@ -4,25 +4,12 @@
  * the class's id and label in opposite orders; both orders are kept.
  */
 import type { ClassEntry, Loose } from '../../../services/account';
+import { HANDICAP_CATEGORIES } from '../../../forms/handicap-categories';
 import type { BlockLine } from '../../../forms/class-block';
 import { ownMember } from '../../../forms/own-members';
 
 /** The categories, in screen and record order (the same on both levels). */
-export const HANDICAPS = [
-  'Sourds',
-  'Mal entendants',
-  'Mal voyants',
-  'Aveugles',
-  'Membres inférieurs',
-  'Membres supérieurs',
-  'Membres inférieurs et sup',
-  'Déficience intellectuelle',
-  'Troubles de comportements',
-  "Troubles d'apprentissage",
-  'Albinos',
-  'Drépanocytose',
-  'Autres',
-] as const;
+export const HANDICAPS = HANDICAP_CATEGORIES;
 
 /** The longest count an input takes; a longer one holds back the save. */
 export const COUNT_MAX_LENGTH = 3;
