@@ -11,6 +11,11 @@ export interface BenchContext {
   readonly browser: Browser;
   /** The production build, served by the development census server. */
   readonly baseUrl: string;
+  /**
+   * The test build (the same app with its test hooks), served the same way: for
+   * screens that no control opens, which only the test hooks can open by name.
+   */
+  readonly testBaseUrl: string;
   /** A static HTML page of content similar to the first screen, for comparison. */
   readonly staticUrl: string;
   /** Runs per measured figure (cold: a new browser context each run). */
@@ -29,6 +34,17 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The median of each figure over the runs; a figure a run could not give (NaN) is left out of its median. */
+export function medianOfEach<T extends { readonly [figure: string]: number }>(runs: readonly T[]): T {
+  const figures = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(
+    figures.map((figure) => {
+      const values = runs.map((run) => run[figure]!).filter((value) => !Number.isNaN(value));
+      return [figure, values.length ? median(values) : Number.NaN];
+    }),
+  ) as T;
 }
 
 /** Runs a measurement `runs` times and gives the median. */

@@ -26,8 +26,9 @@ async function loadCases(): Promise<BenchCase[]> {
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const [app, plain, browser] = await Promise.all([
+  const [app, testApp, plain, browser] = await Promise.all([
     startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'dist') } }),
+    startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'build', 'app-test') } }),
     startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'bench', 'static') } }),
     launchBrowser(),
   ]);
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   const context: BenchContext = {
     browser,
     baseUrl: app.url,
+    testBaseUrl: testApp.url,
     staticUrl: `${plain.url}/`,
     runs: RUNS,
     async newPage({ cpu, storage }) {
@@ -69,7 +71,7 @@ async function main(): Promise<void> {
   } finally {
     while (open.length) await open.pop()!.context().close();
     await browser.close();
-    await Promise.all([app.stop(), plain.stop()]);
+    await Promise.all([app.stop(), testApp.stop(), plain.stop()]);
   }
 }
 

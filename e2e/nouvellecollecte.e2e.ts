@@ -200,4 +200,28 @@ describe('the new-collection wizard in Chromium', () => {
     expect(await storedValue(page, 'newCollecte')).toBeNull();
     expect(await storedValue(page, 'newCollecte2')).toBeNull();
   });
+
+  it('double taps add one material row and end the wizard once', async () => {
+    const counted = SUBJECTS.map((s) => ({ ...s, nbr_homme: '2', nbr_femme: '2' }));
+    const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, ecrans: 'ecran2', newCollecte3: counted } });
+    await waitForScreen(page, 'page-home');
+    const wizard = await WizardScreen.open(page, LEVEL);
+    await wizard.card('CE2').locator('ion-button.material-button').click();
+    const dialog = await MaterialDialog.shown(page);
+    await dialog.root.locator('[data-question="nom_materiel"] input').fill('Tableau');
+    await dialog.root.locator('[data-question="nbr_total"] input').fill('1');
+    await dialog.root.locator('[data-question="nbr_utilisable"] input').fill('1');
+    await dialog.root.locator('ion-button.save-button').dblclick();
+    await dialog.lines().first().waitFor();
+    await waitForStored(page, ' Materieldidactique', [{ id_classe: 4, nom_materiel: 'Tableau', nbr_total: '1', nbr_utilisable: '1' }]);
+    expect(await dialog.lines().count()).toBe(1);
+    await dialog.close();
+
+    await wizard.tapStep(3);
+    await wizard.saveButton.dblclick();
+    await waitForScreen(page, 'page-home');
+    await waitForStored(page, 'ecrans', 'ecran1');
+    expect(await page.locator('ion-nav > page-home').count()).toBe(1);
+    expect(await storedValue(page, 'newCollecte3')).toEqual(counted);
+  });
 });

@@ -4,7 +4,7 @@ import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { setRootScreen } from './support/app-hooks';
 import { storedValue, waitForScreen } from './support/browser';
-import { ClassBlocksScreen, openSecondarySection, SECONDARY_MENU } from './pages/class-blocks';
+import { openSecondarySection, openWithAccount, SECONDARY_MENU } from './pages/class-blocks';
 import { SyncScreen } from './pages/sync';
 import { AGES_COLLEGE, AGES_LYCEE } from '../src/pages/secondaire/secondairerepartitionpargroupe/group-record';
 
@@ -17,19 +17,6 @@ const COLLEGE = account('demo.secondaire');
 const LYCEE = account('demo.lycee');
 
 const SAVED = 'Enregistrement réussi !';
-
-async function open(record: object, section: number, tag: string, stored: Record<string, unknown> = {}): Promise<{ page: Page; screen: ClassBlocksScreen }> {
-  const page = await app.open({ storage: { utilisateur: record, ...stored } });
-  await waitForScreen(page, 'page-home');
-  return { page, screen: await openSecondarySection(page, section, tag) };
-}
-
-/** Confirms the save with "Oui" and waits for the notice and the menu. */
-async function saveAndReturn(page: Page, screen: ClassBlocksScreen, notice: string): Promise<void> {
-  await screen.saveConfirming('Oui');
-  await page.locator('ion-toast', { hasText: notice }).waitFor();
-  await waitForScreen(page, SECONDARY_MENU);
-}
 
 /** The stored record against the expected one, entry by entry, members in order. */
 async function expectRecord(page: Page, key: string, expected: Record<string, unknown>): Promise<void> {
@@ -50,7 +37,7 @@ describe('pupils by teaching group and age', () => {
   const TAG = 'page-secondairerepartitionpargroupe';
 
   it('lower cycle: group counts, counts by age, a class without groups cleared, saved after the write', async () => {
-    const { page, screen } = await open(COLLEGE, 5, TAG);
+    const { page, screen } = await openWithAccount(app, COLLEGE, 5, TAG);
     expect(await screen.blockLabels()).toEqual(['6ème', '5ème', '4ème', '4ème', '3ème']);
     expect(await screen.count('G_6ème_<13').isDisabled()).toBe(true);
     expect(await screen.canSave()).toBe(false);
@@ -73,7 +60,7 @@ describe('pupils by teaching group and age', () => {
       }
     }
     expect(await screen.canSave()).toBe(true);
-    await saveAndReturn(page, screen, SAVED);
+    await screen.saveAndReturn(SAVED);
     await expectRecord(page, 'Secondairerepartitionpargroupe', {
       '6ème': { id_classe: '61', nbGP: '2', repartition: repartition(AGES_COLLEGE, 1, true) },
       '5ème': { id_classe: '51', nbGP: '1', repartition: repartition(AGES_COLLEGE, 4, true) },
@@ -83,7 +70,7 @@ describe('pupils by teaching group and age', () => {
   }, 120_000);
 
   it('upper cycle: three series per class, the girls counts may stay empty', async () => {
-    const { page, screen } = await open(LYCEE, 5, TAG);
+    const { page, screen } = await openWithAccount(app, LYCEE, 5, TAG);
     expect(await screen.blockLabels()).toEqual(['2nde', '1ère', 'Tle']);
     await screen.typeAll({ nbGP_2nde: '2', 'nbGP_1ère': '1', nbGP_Tle: '0' });
     const seeds: Record<string, number> = { '2nde': 2, '1ère': 5 };
@@ -93,7 +80,7 @@ describe('pupils by teaching group and age', () => {
       }
     }
     expect(await screen.canSave()).toBe(true);
-    await saveAndReturn(page, screen, SAVED);
+    await screen.saveAndReturn(SAVED);
     const series = (seed: number) => ({
       A: { repartition: repartition(AGES_LYCEE, seed, false) },
       C: { repartition: repartition(AGES_LYCEE, seed, false) },
@@ -114,13 +101,13 @@ const empty = () => ({ G: '', F: '' });
 
 describe('drop-outs and exclusions', () => {
   it('enabled at once; the boys marriage and pregnancy counts stay the number 0', async () => {
-    const { page, screen } = await open(COLLEGE, 6, 'page-secondaireabandonsexclusions');
+    const { page, screen } = await openWithAccount(app, COLLEGE, 6, 'page-secondaireabandonsexclusions');
     expect(await screen.blockLabels()).toEqual(['6ème', '5ème', '4ème', '4ème', '3ème']);
     expect(await screen.count('mariage_G_61').isDisabled()).toBe(true);
     expect(await screen.count('grossesse_G_31').inputValue()).toBe('0');
     expect(await screen.canSave()).toBe(true);
     await screen.typeAll({ abandons_G_61: '4', abandons_F_61: '6', mariage_F_61: '2', grossesse_F_42: '1', exclus_F_42: '3', autres_G_31: '0' });
-    await saveAndReturn(page, screen, SAVED);
+    await screen.saveAndReturn(SAVED);
     const expected = Object.fromEntries(
       COLLEGE_IDS.map((id) => [id, { id_classe: id, libelle_classe: LABELS[id], abandons: empty(), mariage: { G: 0, F: '' }, grossesse: { G: 0, F: '' }, exclus: empty(), autres: empty() }]),
     );
@@ -133,7 +120,7 @@ describe('drop-outs and exclusions', () => {
 
 describe('recruitment area', () => {
   it('the distance header once; the save waits for every count of every class', async () => {
-    const { page, screen } = await open(COLLEGE, 7, 'page-secondaireairrecrutement');
+    const { page, screen } = await openWithAccount(app, COLLEGE, 7, 'page-secondaireairrecrutement');
     await expect(screen.root.locator('.card-heading').allTextContents()).resolves.toEqual([
       'Distance estimée des localités de provenance des élèves à l’établissement (en Km)',
     ]);
@@ -148,7 +135,7 @@ describe('recruitment area', () => {
     await screen.clear('<4Km_F_51');
     expect(await screen.canSave()).toBe(false);
     await screen.type('<4Km_F_51', '2');
-    await saveAndReturn(page, screen, SAVED);
+    await screen.saveAndReturn(SAVED);
     const expected = Object.fromEntries(
       COLLEGE_IDS.map((id, i) => [id, { id_classe: id, libelle_classe: LABELS[id], '<4Km': { G: String(i), F: String(i + 1) }, '>4Km': { G: '0', F: String(2 * i) } }]),
     );
@@ -160,7 +147,7 @@ describe('displaced, returnee and refugee pupils', () => {
   const TAG = 'page-secondairerepartitionrefugies';
 
   it('"Oui" shows the counts of every class; "Non" hides them but keeps them; the answers come back from the counts', async () => {
-    const { page, screen } = await open(LYCEE, 8, TAG);
+    const { page, screen } = await openWithAccount(app, LYCEE, 8, TAG);
     expect(await screen.shownChoice('deplacementInterne')).toBe('Non');
     expect(await screen.countNames()).toEqual([]);
     expect(await screen.canSave()).toBe(true);
@@ -172,7 +159,7 @@ describe('displaced, returnee and refugee pupils', () => {
     await screen.type('refugies_G_101', '2');
     await screen.choose('menagesRefugies', 'Non');
     expect(await screen.canSave()).toBe(true);
-    await saveAndReturn(page, screen, 'Données sauvegardées avec succès !');
+    await screen.saveAndReturn('Données sauvegardées avec succès !');
     const entry = (id: number, label: string, deplaces: object, refugies = empty()) => ({ id_classe: id, libelle_classe: label, deplaces, retournes: empty(), refugies });
     await expectRecord(page, 'Secondairerepartitionrefugies', {
       '1': entry(1, 'Tle', { G: '0', F: '0' }),

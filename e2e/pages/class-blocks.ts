@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { setRootScreen } from '../support/app-hooks';
+import type { AppHarness } from '../support/harness';
 import { waitForScreen } from '../support/browser';
 import { alertBox, answerBox } from './alert-box';
 import { SectionScreenDriver } from './section-screen';
@@ -53,6 +54,13 @@ export class ClassBlocksScreen extends SectionScreenDriver {
     await answerBox(this.page, 'OK');
   }
 
+  /** Confirms the save with "Oui" and waits for the notice and the menu. */
+  async saveAndReturn(notice: string): Promise<void> {
+    await this.saveConfirming('Oui');
+    await this.page.locator('ion-toast', { hasText: notice }).waitFor();
+    await waitForScreen(this.page, SECONDARY_MENU);
+  }
+
   async shownChoice(question: string): Promise<string> {
     return (await this.root.locator(`[data-question="${question}"] .field-value`).textContent()) ?? '';
   }
@@ -66,4 +74,17 @@ export async function openSecondarySection(page: Page, number: number, tag: stri
   await waitForScreen(page, SECONDARY_MENU);
   await page.locator(`${SECONDARY_MENU} .section-item`).nth(number - 1).click();
   return ClassBlocksScreen.shown(page, tag);
+}
+
+/** The app with the account (and any records) stored, at the home screen, then the menu's item `number`. */
+export async function openWithAccount(
+  app: AppHarness,
+  account: object,
+  number: number,
+  tag: string,
+  stored: Record<string, unknown> = {},
+): Promise<{ page: Page; screen: ClassBlocksScreen }> {
+  const page = await app.open({ storage: { utilisateur: account, ...stored } });
+  await waitForScreen(page, 'page-home');
+  return { page, screen: await openSecondarySection(page, number, tag) };
 }

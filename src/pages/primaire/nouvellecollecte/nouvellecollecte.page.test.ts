@@ -281,6 +281,20 @@ describe('wizard step 2', () => {
     expect((within(cards(page)[1]!, '[data-question="nbr_homme"] input') as HTMLInputElement).value).toBe('7');
   });
 
+  it('a large school\'s cards come in over a few frames, "SUIVANT" once they all are', async () => {
+    const many = Array.from({ length: 9 }, (_, i) => ({ id_classe: i + 1, libelle_classe: `C${i + 1}` }));
+    app.store.seed({ utilisateur: { ...ACCOUNT, classes: many }, ecrans: 'ecran2' });
+    await openScreen(app, 'HomePage');
+    await app.nav.push('NouvellecollectePage');
+    const page = app.top<NouvellecollectePage>();
+    while (!page.querySelector('.wizard-class')) await settle(2);
+    expect(cards(page).length).toBeLessThan(9);
+    expect(page.querySelector('.next-button')).toBeNull();
+    await page.updateComplete;
+    expect(cards(page).map((c) => c.querySelector('.card-heading')!.textContent)).toEqual(many.map((c) => c.libelle_classe));
+    expect(page.querySelector('.next-button')).not.toBeNull();
+  });
+
   it('an account without classes shows nothing at all on step 2', async () => {
     const page = await step2({ utilisateur: { ...ACCOUNT, classes: [] } });
     expect(page.querySelector('.wizard-step')).toBeNull();

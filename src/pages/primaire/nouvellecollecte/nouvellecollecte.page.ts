@@ -148,7 +148,10 @@ export class NouvellecollectePage extends Page implements WizardHost {
     this.write(SUBJECTS_KEY, this.matieres ?? null);
     this.ecrans = FIRST_STEP;
     this.write(STEP_KEY, FIRST_STEP);
-    void this.app.nav.setRoot('HomePage');
+    // Should the home screen fail to open, the wizard stays and its save can run again.
+    void this.app.nav.setRoot('HomePage').then(() => {
+      if (this.isAlive) this.ending = false;
+    });
   }
 
   /** A confirmed group count for the card at position p: exactly n fresh groups in that card's entry. */
@@ -190,11 +193,23 @@ export class NouvellecollectePage extends Page implements WizardHost {
   /** `updateComplete` resolves once every row of the step shown is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && this.ecrans === 'ecran1' && this.state.accountSettled && !this.step1.form.complete) {
-      await this.step1.form.whenComplete();
+    for (;;) {
+      const pending = this.isConnected && this.hasUpdated ? this.pendingRows() : undefined;
+      if (!pending) return result;
+      await pending;
       result = await super.getUpdateComplete();
     }
-    return result;
+  }
+
+  /** What the step shown has still to bring into the page, if anything. */
+  private pendingRows(): Promise<void> | undefined {
+    if (this.ecrans === 'ecran1' && this.state.accountSettled && !this.step1.form.complete) return this.step1.form.whenComplete();
+    if (this.ecrans === 'ecran2' && this.step2Shown && !this.step2.complete) return this.step2.whenComplete();
+    return undefined;
+  }
+
+  private get step2Shown(): boolean {
+    return this.state.accountRead && this.state.accountClasses.length > 0;
   }
 
   private write(key: string, value: unknown): void {
@@ -217,7 +232,7 @@ export class NouvellecollectePage extends Page implements WizardHost {
         // Its questions depend on the account's level: shown once the account has been read.
         return this.state.accountSettled ? this.step1.render() : nothing;
       case 'ecran2':
-        return this.state.accountRead && this.state.accountClasses.length > 0 ? this.step2.render() : nothing;
+        return this.step2Shown ? this.step2.render() : nothing;
       case 'ecran3':
         return this.state.accountRead ? this.step3.render() : nothing;
       default:

@@ -1,5 +1,5 @@
-import { html } from 'lit';
-import { BoundForm } from '../../../forms/bound-form';
+import { html, nothing } from 'lit';
+import { afterFrames, BoundForm } from '../../../forms/bound-form';
 import { groupLabel } from '../../../forms/class-groups';
 import { GroupCountBlock, type GroupCountState } from '../../../forms/group-count/group-count-block';
 import type { FormRecord } from '../../../forms/question-types';
@@ -13,6 +13,9 @@ import { nextButton, type WizardHost } from './wizard-host';
 export const MAX_GROUPS = 30;
 export const MATERIAL_BUTTON = 'Matériel didactique';
 export const PHOTO_BUTTON = 'Joindre une Photo';
+/** Cards drawn in the step's first frame (a phone screenful and more); the rest follow a few per frame. */
+export const FIRST_FRAME_CARDS = 2;
+export const CARDS_PER_FRAME = 3;
 
 /** One card's controls: the class's teacher counts and its group block, bound to working entry n. */
 interface ClassCard {
@@ -26,6 +29,9 @@ interface ClassCard {
  */
 export class Step2 {
   private readonly cards: ClassCard[] = [];
+  private cardLimit = FIRST_FRAME_CARDS;
+  private growing = false;
+  private completeWaiters: (() => void)[] = [];
 
   constructor(private readonly host: WizardHost) {}
 
@@ -58,13 +64,37 @@ export class Step2 {
     });
   }
 
+  /** True once every card is in the page (a large school's cards come in over a few frames). */
+  get complete(): boolean {
+    return this.cardLimit >= this.host.state.accountClasses.length;
+  }
+
+  /** Resolves once every card is in the page. */
+  whenComplete(): Promise<void> {
+    return this.complete ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+  }
+
+  /** The cards drawn so far, then "SUIVANT" once they all are. */
   render() {
     const host = this.host;
     const classes = host.state.accountClasses;
-    return html`<div class="wizard-step" data-step="2">
-      ${classes.map((classe, p) => this.renderCard(classe, p))}
-      ${nextButton(host.locked || !this.valid, () => host.enregistre2())}
+    const complete = this.complete;
+    if (!complete) this.growLater();
+    else for (const resolve of this.completeWaiters.splice(0)) resolve();
+    return html`<div class="wizard-step ${complete ? 'cards-complete' : ''}" data-step="2">
+      ${classes.slice(0, this.cardLimit).map((classe, p) => this.renderCard(classe, p))}
+      ${complete ? nextButton(host.locked || !this.valid, () => host.enregistre2()) : nothing}
     </div>`;
+  }
+
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.growing = false;
+      this.cardLimit += CARDS_PER_FRAME;
+      this.host.requestUpdate();
+    });
   }
 
   private renderCard(classe: ClassEntry, p: number) {

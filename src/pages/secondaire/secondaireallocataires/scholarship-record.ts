@@ -5,7 +5,7 @@
  */
 import type { ClassEntry } from '../../../services/account';
 import type { BlockLine } from '../../../forms/class-block';
-import { byClassId, cycleOf, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
+import { byClassId, cycleOf, pair, SERIES, type ClassRecord, type CountPair, type Cycle } from '../../../forms/class-records';
 import { ownMember } from '../../../forms/own-members';
 
 /** The funding sources: both the headings shown and the member names. */
@@ -18,13 +18,15 @@ function sourceCounts(): SourceCounts {
   return Object.fromEntries(SOURCES_FINANCEMENT.map((source) => [source, pair()]));
 }
 
+/** A class's empty entry on the level's cycle. */
+export function scholarshipEntry(cycle: Cycle): ScholarshipEntry {
+  return cycle === 'college' ? sourceCounts() : { series: Object.fromEntries(SERIES.map((name) => [name, sourceCounts()])) };
+}
+
 /** The empty entries: one per class on level 3 or 4, none on any other level. */
 export function initializeAllocataires(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<ScholarshipEntry> {
   const cycle = cycleOf(idNiveau);
-  if (cycle === null) return {};
-  return byClassId<ScholarshipEntry>(classes, () =>
-    cycle === 'college' ? sourceCounts() : { series: Object.fromEntries(SERIES.map((name) => [name, sourceCounts()])) },
-  );
+  return cycle === null ? {} : byClassId<ScholarshipEntry>(classes, () => scholarshipEntry(cycle));
 }
 
 /** The source counts of an entry that the level shows: the entry itself on level 3, the series' on level 4 (absent parts: none). */

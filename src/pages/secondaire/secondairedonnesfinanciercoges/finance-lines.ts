@@ -3,6 +3,7 @@
  * text typed. A line never entered has no member; members come in the order
  * they were first entered.
  */
+import type { InputQuestion } from '../../../forms/question-types';
 
 /** A line of the form: the member name of its amount, and the label shown. */
 export interface FinanceLine {
@@ -41,3 +42,8 @@ export const FINANCE_TITLE = 'Données financières de votre COGES';
 export const FINANCE_HEADING = "Les données financières de votre COGES pour l'année précédente (établissements publics et privés) en F.CFA";
 export const RESOURCES_HEADING = 'Ressources collectées ou reçues';
 export const EXPENSES_HEADING = 'Dépenses des ressources collectées';
+
+/** A line as a question: an amount, not required, with a clear button. */
+export function amountRows(lines: readonly FinanceLine[]): InputQuestion[] {
+  return lines.map(({ key, label }) => ({ kind: 'number', name: key, label, required: false, clearButton: true }));
+}
