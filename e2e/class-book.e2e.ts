@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { holdReads, storedValue, waitForScreen } from './support/browser';
+import { expectStored, holdReads, storedValue, waitForScreen } from './support/browser';
 import { pushScreen, setRootScreen } from './support/app-hooks';
 import { PRIMARY_ACCOUNT } from './fixtures/primary-records';
 import { ClassBookScreen } from './pages/class-book';
@@ -18,12 +18,6 @@ async function openOver(page: Page, name: string, tag: string, classe: unknown):
   return ClassBookScreen.shown(page, tag);
 }
 
-async function waitForStored(page: Page, key: string, expected: unknown): Promise<void> {
-  await page.waitForFunction(
-    ([k, v]) => localStorage.getItem(`CapacitorStorage.${k}`) === v,
-    [key, JSON.stringify(expected)] as const,
-  );
-}
 
 describe('the textbooks of one class in Chromium', () => {
   it('adds lines after the other classes\' ones, deletes by the class\'s position, and keeps them over a reload', async () => {
@@ -55,7 +49,7 @@ describe('the textbooks of one class in Chromium', () => {
     expect(await screen.lines().count()).toBe(3);
     await screen.delete(1, 'OUI');
     const kept = [other, line(2, 'Lecture', '12'), line(2, 'Maths', '0')];
-    await waitForStored(page, 'Manuelseleves', kept);
+    await expectStored(page, 'Manuelseleves', kept);
 
     await page.reload();
     const again = await openOver(page, 'ManuelelevePage', 'page-manueleleve', CP);
@@ -72,7 +66,7 @@ describe('the textbooks of one class in Chromium', () => {
     await screen.type('nbr_total', '4');
     await screen.addButton.dblclick();
     await screen.lines().first().waitFor();
-    await waitForStored(page, 'GuideduMaitre', [line(2, 'Sciences', '4')]);
+    await expectStored(page, 'GuideduMaitre', [line(2, 'Sciences', '4')]);
     expect(await screen.lines().count()).toBe(1);
   });
 
@@ -92,6 +86,6 @@ describe('the textbooks of one class in Chromium', () => {
     await screen.lines().first().waitFor();
     await page.waitForFunction(() => !(document.querySelector('page-secondaireguidedumaitre ion-button.save-button') as HTMLElement & { disabled: boolean }).disabled);
     await screen.addButton.click();
-    await waitForStored(page, 'Secondaireguidedumaitre', [...stored, line('61', 'Maths', '2')]);
+    await expectStored(page, 'Secondaireguidedumaitre', [...stored, line('61', 'Maths', '2')]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { storedValue, waitForScreen } from './support/browser';
+import { expectStored, waitForScreen } from './support/browser';
 import { setRootScreen } from './support/app-hooks';
 import { PRIMARY_ACCOUNT } from './fixtures/primary-records';
 import { menuItem } from './pages/informations-ecole';
@@ -25,11 +25,6 @@ async function openFromMenu(page: Page, item: number, tag: string, readyCount: s
   return CountScreen.shown(page, tag, readyCount);
 }
 
-/** The stored record, member by member against the expected one (order included). */
-async function expectRecord(page: Page, key: string, expected: unknown): Promise<void> {
-  const stored = await storedValue(page, key);
-  expect(JSON.stringify(stored), key).toBe(JSON.stringify(expected));
-}
 
 describe('primary furniture, teaching equipment, guides and textbooks in Chromium', () => {
   it('fills sections 3 and 4 through their screens, and the send screen no longer lists them', { timeout: 120_000 }, async () => {
@@ -43,7 +38,7 @@ describe('primary furniture, teaching equipment, guides and textbooks in Chromiu
     await furniture.save();
     await page.locator('ion-toast', { hasText: SAVED }).waitFor();
     await waitForScreen(page, 'page-collectermenu');
-    await expectRecord(page, 'InformationsMobillier', Object.fromEntries(FURNITURE));
+    await expectStored(page, 'InformationsMobillier', Object.fromEntries(FURNITURE));
 
     const equipment = await openFromMenu(page, 4, 'page-equipementdidactiques', 'atlas');
     for (const [name, count] of EQUIPMENT.slice(0, 5)) await equipment.type(name, count);
@@ -79,13 +74,13 @@ describe('primary furniture, teaching equipment, guides and textbooks in Chromiu
     await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
 
-    await expectRecord(page, 'Equipementdidactiques', Object.fromEntries(EQUIPMENT));
-    await expectRecord(page, 'Manuelseleves', [
+    await expectStored(page, 'Equipementdidactiques', Object.fromEntries(EQUIPMENT));
+    await expectStored(page, 'Manuelseleves', [
       { id_classe: CP!.id_classe, nom_materiel: 'Lecture', nbr_total: '12' },
       { id_classe: CP!.id_classe, nom_materiel: 'Maths', nbr_total: '0' },
       { id_classe: CI!.id_classe, nom_materiel: 'Coran', nbr_total: '25' },
     ]);
-    await expectRecord(page, 'GuideduMaitre', [{ id_classe: CP!.id_classe, nom_materiel: 'Guide APP', nbr_total: '1' }]);
+    await expectStored(page, 'GuideduMaitre', [{ id_classe: CP!.id_classe, nom_materiel: 'Guide APP', nbr_total: '1' }]);
 
     await setRootScreen(page, 'HomePage');
     const sync = await SyncScreen.fromHome(page);
@@ -102,7 +97,6 @@ describe('primary furniture, teaching equipment, guides and textbooks in Chromiu
     expect(await equipment.shown('Balance')).toBe('2');
     await equipment.back();
     await waitForScreen(page, 'page-collectermenu');
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Equipementdidactiques')?.includes('Balance'));
-    await expectRecord(page, 'Equipementdidactiques', { atlas: '4', ancien: 'x', Balance: '2' });
+    await expectStored(page, 'Equipementdidactiques', { atlas: '4', ancien: 'x', Balance: '2' });
   });
 });

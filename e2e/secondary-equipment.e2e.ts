@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { storedValue, waitForScreen } from './support/browser';
+import { expectStored, waitForScreen } from './support/browser';
 import { setRootScreen } from './support/app-hooks';
 import { SECONDARY_ACCOUNT } from './fixtures/secondary-records';
 import { CountScreen } from './pages/count-screen';
@@ -26,9 +26,6 @@ async function openFromMenu(page: Page, item: number, tag: string, readyCount: s
   return CountScreen.shown(page, tag, readyCount);
 }
 
-async function expectRecord(page: Page, key: string, expected: unknown): Promise<void> {
-  expect(JSON.stringify(await storedValue(page, key)), key).toBe(JSON.stringify(expected));
-}
 
 async function toMenu(page: Page): Promise<void> {
   await setRootScreen(page, 'SecondairecollectermenuPage');
@@ -53,7 +50,7 @@ describe('secondary furniture, teaching equipment, guides and textbooks in Chrom
     await furniture.save('Oui');
     await page.locator('ion-toast', { hasText: SAVED }).waitFor();
     await waitForScreen(page, MENU);
-    await expectRecord(page, 'Secondaireinformationsmobillier', FURNITURE);
+    await expectStored(page, 'Secondaireinformationsmobillier', FURNITURE);
 
     const equipment = await openFromMenu(page, 4, 'page-secondaireequipementdidactiques', 'atlas');
     const keys = Object.keys(EQUIPMENT);
@@ -84,13 +81,13 @@ describe('secondary furniture, teaching equipment, guides and textbooks in Chrom
     await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, MENU);
 
-    await expectRecord(page, 'Equipementdidactiques', EQUIPMENT);
-    await expectRecord(page, 'Secondaireequipementdidactiques', EQUIPMENT);
-    await expectRecord(page, 'Secondaireguidedumaitre', [
+    await expectStored(page, 'Equipementdidactiques', EQUIPMENT);
+    await expectStored(page, 'Secondaireequipementdidactiques', EQUIPMENT);
+    await expectStored(page, 'Secondaireguidedumaitre', [
       { id_classe: SIXTH.id_classe, nom_materiel: 'Philosophie', nbr_total: '2' },
       { id_classe: SIXTH.id_classe, nom_materiel: 'Guide du CAPED', nbr_total: '0' },
     ]);
-    await expectRecord(page, 'Secondairemanueleleve', [{ id_classe: SIXTH.id_classe, nom_materiel: 'Histoire-Géo', nbr_total: '30' }]);
+    await expectStored(page, 'Secondairemanueleleve', [{ id_classe: SIXTH.id_classe, nom_materiel: 'Histoire-Géo', nbr_total: '30' }]);
 
     await setRootScreen(page, 'HomePage');
     const sync = await SyncScreen.fromHome(page, 'page-secondairesync');
@@ -108,7 +105,6 @@ describe('secondary furniture, teaching equipment, guides and textbooks in Chrom
     expect(await again.shown('sifflets')).toBe('77');
     await again.back();
     await waitForScreen(page, MENU);
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Equipementdidactiques') !== null);
-    await expectRecord(page, 'Equipementdidactiques', { ...EQUIPMENT, sifflets: '77' });
+    await expectStored(page, 'Equipementdidactiques', { ...EQUIPMENT, sifflets: '77' });
   });
 });

@@ -106,3 +106,17 @@ export async function tapsReachScreens(page: Page): Promise<void> {
     return shield === null || shield.style.display === 'none';
   });
 }
+
+/**
+ * Waits until the key holds exactly the value (member order included, as the
+ * app serialises it), then checks it, so that a write not awaited by the app
+ * has landed; a value that never comes fails with the difference.
+ */
+export async function expectStored(page: Page, key: string, expected: unknown, timeout = 10_000): Promise<void> {
+  const text = JSON.stringify(expected);
+  await page
+    .waitForFunction(([k, v]) => localStorage.getItem(k) === v, [storageKey(key), text] as const, { timeout })
+    .catch(() => undefined);
+  const stored = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
+  if (stored !== text) throw new Error(`${key} holds ${stored}, not ${text}`);
+}

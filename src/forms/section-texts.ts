@@ -52,3 +52,5 @@ export const NO = 'Non';
 export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobiliers et équipements utilisables';
 /** Traced to the console when the read of a section record failed (secondary furniture and equipment). */
 export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';
+/** Traced to the console when the store on leaving failed (secondary furniture). */
+export const LEAVE_WRITE_FAILED_TRACE = "Erreur lors de l'enregistrement des données :";

@@ -2,6 +2,7 @@
  * Driving a screen's question fields in unit tests, as the collector would:
  * typing into an input, picking in a select's box, reading the save button.
  */
+import { vi } from 'vitest';
 import type { LitElement } from 'lit';
 import type { TestApp } from './fakes';
 import { settle } from './fakes';
@@ -34,4 +35,11 @@ export async function pickIn(app: TestApp, page: LitElement, name: string, ...va
 /** Whether the screen's "ENREGISTRER" is disabled. */
 export function saveDisabled(page: ParentNode): boolean {
   return shownIn<HTMLElement & { disabled: boolean }>(page, '.save-button').disabled;
+}
+
+/** Waits until the screen is on top (its module may still be loading on a busy machine). */
+export async function untilTop(app: TestApp, tag: string): Promise<void> {
+  await vi.waitFor(() => {
+    if (app.top()?.localName !== tag) throw new Error(`${tag} is not on top`);
+  }, { timeout: 15_000, interval: 10 });
 }

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
-import { saveDisabled, typeInto } from '../../../testing/screen-fields';
+import { saveDisabled, typeInto, untilTop } from '../../../testing/screen-fields';
 import { SAVE_NOTICE } from '../../../services/toast';
 import type { EquipementdidactiquesPage } from './equipementdidactiques.page';
 import { TEACHING_EQUIPMENT } from './questions';
@@ -51,7 +51,7 @@ describe('primary teaching equipment: the store on leaving', () => {
     const page = await open();
     await typeInto(page, 'atlas', '2');
     classRows(page, 'guide-classes-card')[0]!.click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-guidedumaitre'));
+    await untilTop(app, 'page-guidedumaitre');
     await settle();
     expect(app.store.value(KEY)).toEqual({ atlas: '2' });
     const release = holdReads();
@@ -68,7 +68,7 @@ describe('primary teaching equipment: the store on leaving', () => {
     const page = await open();
     await typeInto(page, 'Compendium', '7');
     classRows(page, 'textbook-classes-card')[1]!.click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-manueleleve'));
+    await untilTop(app, 'page-manueleleve');
     expect((app.top() as HTMLElement & { classe: string }).classe).toBe('CP');
     await app.nav.pop();
     await settle();
@@ -122,7 +122,7 @@ describe('primary teaching equipment: the class cards', () => {
     app.store.seed({ utilisateur: { classes: CLASSES } });
     const page = await open();
     classRows(page, 'guide-classes-card')[1]!.click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-guidedumaitre'));
+    await untilTop(app, 'page-guidedumaitre');
     const classe = (app.top() as HTMLElement & { navParams: { classe: unknown } }).navParams.classe;
     expect(classe).toEqual(CLASSES[1]);
     expect(Object.keys(app.top<HTMLElement & { navParams: object }>().navParams)).toEqual(['classe']);

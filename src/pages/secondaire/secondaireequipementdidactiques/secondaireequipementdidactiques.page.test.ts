@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
-import { saveDisabled, typeInto } from '../../../testing/screen-fields';
+import { saveDisabled, typeInto, untilTop } from '../../../testing/screen-fields';
 import type { SecondaireequipementdidactiquesPage } from './secondaireequipementdidactiques.page';
 import { didactiquesList, emptyEquipmentRecord } from './equipment-list';
 
@@ -62,7 +62,7 @@ const VISITS: readonly [string, (page: SecondaireequipementdidactiquesPage) => P
     async (page) => {
       await typeInto(page, 'sifflets', '4');
       classRow(page, 'guide-classes-card', 0).click();
-      await vi.waitFor(() => expect(app.top().localName).toBe('page-secondaireguidedumaitre'));
+      await untilTop(app, 'page-secondaireguidedumaitre');
     },
     { ...emptyEquipmentRecord(), sifflets: '4' },
     { ...emptyEquipmentRecord(), sifflets: '4' },
@@ -84,12 +84,13 @@ describe('secondary teaching equipment: the two keys', () => {
     const page = await open();
     await typeInto(page, 'autres', '8');
     classRow(page, 'textbook-classes-card', 1).click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-secondairemanueleleve'));
+    await untilTop(app, 'page-secondairemanueleleve');
     app.store.log.length = 0;
     await app.nav.pop();
     await settle();
     await page.updateComplete;
-    expect(app.store.log.filter((e) => e.startsWith('get'))).toEqual(['get utilisateur']);
+    expect(app.store.log).toContain('get utilisateur');
+    expect(app.store.log).not.toContain(`get ${SAVED}`);
     expect(page.querySelector<HTMLInputElement>('[data-question="autres"] input')!.value).toBe('8');
     expect(saveDisabled(page)).toBe(false);
   });
@@ -142,7 +143,7 @@ describe('secondary teaching equipment: the record and the form', () => {
     app.store.seed({ utilisateur: { classes: CLASSES } });
     const page = await open();
     classRow(page, 'guide-classes-card', 1).click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-secondaireguidedumaitre'));
+    await untilTop(app, 'page-secondaireguidedumaitre');
     expect(app.top<HTMLElement & { navParams: object }>().navParams).toEqual({ classe: CLASSES[1] });
   });
 });

@@ -104,6 +104,14 @@ describe('secondary furniture by funding source', () => {
     expect(Object.keys(app.store.value(KEY) as object)).toEqual(['mobiliereleve', 'mobilierenseignants']);
   });
 
+  it('a failed write on leaving is traced', async () => {
+    app.store.failSet.add(KEY);
+    await open();
+    await app.nav.pop();
+    await settle();
+    expect(trace).toHaveBeenCalledWith("Erreur lors de l'enregistrement des données :");
+  });
+
   it('a failed read is traced and leaving stores nothing', async () => {
     app.store.failGet.add(KEY);
     await open();

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { SectionScreen, sectionCard, secondarySave, type SectionDeclaration } from '../../../forms/section-frame';
 import { storedRecord } from '../../../forms/section-loading';
-import { LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
+import { LEAVE_WRITE_FAILED_TRACE, LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
 import { afterFrames, type BoundForm } from '../../../forms/bound-form';
 import { lengthRuleCounts } from '../../../forms/question-types';
 import {
@@ -70,6 +70,12 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
 
   protected override loaded(outcome: string): void {
     if (outcome === 'failed') console.error(LOAD_FAILED_TRACE);
+  }
+
+  /** The store on leaving, once ready; a failed write is traced. */
+  override storeOnLeave(): void {
+    if (!this.ready) return;
+    this.app.storage.set(this.section.key!, this.record).catch(() => console.error(LEAVE_WRITE_FAILED_TRACE));
   }
 
   protected renderCards() {
