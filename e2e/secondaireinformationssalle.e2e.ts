@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
+import { pressDeviceBack } from './support/app-hooks';
 import { storedValue, waitForScreen } from './support/browser';
 import { ClassRoomsList, type RoomAnswers } from './pages/class-rooms';
 import { answerBox } from './pages/alert-box';
@@ -96,6 +97,26 @@ describe('secondary classrooms in Chromium', () => {
     await page.locator('page-secondairecollectermenu .back-control').click();
     const sync = await SyncScreen.fromHome(page, 'page-secondairesync');
     expect(await sync.itemNumbers()).not.toContain(2);
+  });
+
+  it('a double tap opens one box; the back key closes it and stays; the back key again leaves and stores', async () => {
+    const { page, list } = await openSection();
+    const details = await list.open(SECOND, 'page-secondaireinfoparclasse');
+    await details.chooseCount(1);
+    await details.answerGroup(0, ROOM_A);
+    await details.saveButton.dblclick();
+    const box = page.locator('ion-alert', { hasText: 'Êtes-vous sûr de vouloir enregistrer ces informations ?' });
+    await box.locator('.alert-wrapper').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    await pressDeviceBack(page);
+    await box.waitFor({ state: 'detached' });
+    await waitForScreen(page, 'page-secondaireinfoparclasse');
+    expect(await storedValue(page, KEY)).toBeNull();
+    await pressDeviceBack(page);
+    await waitForScreen(page, 'page-secondaireinformationssalle');
+    await expect.poll(async () => JSON.stringify(await storedValue(page, KEY)), { timeout: 20_000 }).toContain(ROOM_A.natureinfrastructures);
+    const stored = (await storedValue(page, KEY)) as Record<string, unknown>[];
+    expect(stored[SECOND]).toEqual({ ...CLASSES[SECOND], sousclasse: [row(SECOND, 1, ROOM_A)], nbr_classe: 1 });
   });
 
   it('what leaving stored survives a reload; the class reopened shows its stored groups', async () => {

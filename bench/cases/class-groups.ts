@@ -3,7 +3,8 @@ import demo from '../../server/demo-data.json';
 import { keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
-const GROUPS = 50;
+/** The most groups a secondary class may have (BENCH_GROUPS to measure another count). */
+const GROUPS = Number(process.env.BENCH_GROUPS ?? 50);
 const DETAILS = 'page-secondaireinfoparclasse';
 const ACCOUNT = demo.accounts.find((a) => a.login === 'demo.secondaire')!.record;
 
@@ -24,8 +25,33 @@ function storedList(): unknown[] {
   );
 }
 
+/** Resolves with the time from the next tap to the frame after `selector` is in the page (set up before the tap). */
+function whenShown(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const t0 = performance.now();
+            const poll = () => {
+              if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    selector,
+  );
+}
+
 interface Timings {
+  readonly tapToFirstGroup: number;
   readonly tapToAllGroups: number;
+  /** The same tap again, the screen's code and fields already in use once. */
+  readonly secondTapToFirstGroup: number;
   readonly keystroke: number;
 }
 
@@ -34,18 +60,24 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   await page.locator('page-home .tile-collect').click();
   await page.locator('page-secondairecollectermenu .section-item').nth(1).click();
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
-  const tapToAllGroups = await tapToFrame(page, line, `${DETAILS} .group-block[data-group="${GROUPS - 1}"] [data-question="surface"] input:not([disabled])`);
-  const input = page.locator(`${DETAILS} .group-block[data-group="1"] [data-question="surface"] input`);
+  const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
+  const allGroups = whenShown(page, usable(GROUPS - 1));
+  const tapToFirstGroup = await tapToFrame(page, line, usable(0));
+  const tapToAllGroups = await allGroups;
+  const input = page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`);
   await input.scrollIntoViewIfNeeded();
   await input.focus();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const keystroke = (await keystrokeTimings(page, input, '5')).latency;
-  return { tapToAllGroups, keystroke };
+  await page.locator(`${DETAILS} .back-control`).click();
+  await page.locator(DETAILS).waitFor({ state: 'detached' });
+  const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
+  return { tapToFirstGroup, tapToAllGroups, secondTapToFirstGroup, keystroke };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
 const classGroups: BenchCase = {
-  name: 'secondary class details, 50 groups',
+  name: 'secondary class details',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
     const runs: Timings[] = [];
     for (let i = 0; i < ctx.runs; i++) {
@@ -53,7 +85,9 @@ const classGroups: BenchCase = {
       runs.push(await measureOnce(page, ctx.baseUrl));
     }
     return [
+      { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: median(runs.map((t) => t.tapToFirstGroup)), unit: 'ms' },
       { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: median(runs.map((t) => t.tapToAllGroups)), unit: 'ms' },
+      { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: median(runs.map((t) => t.secondTapToFirstGroup)), unit: 'ms' },
       { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: median(runs.map((t) => t.keystroke)), unit: 'ms' },
     ];
   },

@@ -14,7 +14,7 @@ export const GROUP_COUNT_BUTTONS: readonly [string, string] = ['Fermer', 'Ok'];
 
 /** Groups rendered in the first frame (a phone screenful); the rest follow a few at each frame. */
 export const FIRST_FRAME_GROUPS = 2;
-export const GROUPS_PER_FRAME = 3;
+export const GROUPS_PER_FRAME = 8;
 
 /** The counts "1" to max, in rising order; each option's value is its text. */
 export function countOptions(max: number): ChoiceOption[] {
