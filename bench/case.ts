@@ -181,3 +181,24 @@ export async function watchFromTap(page: Page, selector: string): Promise<() => 
   }, selector);
   return () => page.evaluate(() => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable);
 }
+
+/** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */
+export async function keystrokeIn(page: Page, input: Locator): Promise<number> {
+  await input.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return keystrokeLatency(page, input, '5');
+}
+
+/**
+ * Runs a measurement once per run, each in a new page at the CPU slow-down
+ * with the storage seeded, and gives the median of any figure of the runs.
+ */
+export async function medianOfRuns<T>(
+  ctx: BenchContext,
+  options: { cpu: number; storage?: Record<string, unknown> },
+  measure: (page: Page) => Promise<T>,
+): Promise<(pick: (run: T) => number) => number> {
+  const runs: T[] = [];
+  for (let i = 0; i < ctx.runs; i++) runs.push(await measure(await ctx.newPage(options)));
+  return (pick) => median(runs.map(pick));
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeLatency, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeLatency, medianOfRuns, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-collectermenu';
@@ -49,12 +49,8 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
 const classBook: BenchCase = {
   name: 'teaching equipment and textbooks',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
-    const runs: Timings[] = [];
-    for (let i = 0; i < ctx.runs; i++) {
-      const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr', Manuelseleves: LINES } });
-      runs.push(await measureOnce(page, ctx.baseUrl));
-    }
-    const of = (pick: (t: Timings) => number) => median(runs.map(pick));
+    const storage = { utilisateur: ACCOUNT, langue: 'fr', Manuelseleves: LINES };
+    const of = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl));
     const label = (what: string) => `${what}, ${CPU}x CPU`;
     return [
       { label: label('primary teaching equipment, tap on item 4 to usable screen'), value: of((t) => t.openEquipment), unit: 'ms' },

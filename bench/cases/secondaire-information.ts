@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeLatency, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -18,13 +18,6 @@ interface Timings {
   readonly keystroke: number;
   /** One keystroke in an enrolment grid input. */
   readonly gridKeystroke: number;
-}
-
-/** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */
-async function keystrokeIn(page: Page, input: Locator): Promise<number> {
-  await input.scrollIntoViewIfNeeded();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return keystrokeLatency(page, input, '5');
 }
 
 /** Home screen → secondary menu, then the tap on item 1 and one keystroke in a question and in the grid. */

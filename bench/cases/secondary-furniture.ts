@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeLatency, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfRuns, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -27,22 +27,14 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const usable = await watchFromTap(page, `${last}:not([disabled])`);
   const firstFrame = await tapToFrame(page, item3, `${FORM} [data-question="etat"] input`);
   const open = await usable();
-  const input = page.locator(last);
-  await input.scrollIntoViewIfNeeded();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return { firstFrame, open, keystroke: await keystrokeLatency(page, input, '5') };
+  return { firstFrame, open, keystroke: await keystrokeIn(page, page.locator(last)) };
 }
 
 /** The secondary furniture screen: 50 counts over ten items. */
 const secondaryFurniture: BenchCase = {
   name: 'secondary furniture',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
-    const runs: Timings[] = [];
-    for (let i = 0; i < ctx.runs; i++) {
-      const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } });
-      runs.push(await measureOnce(page, ctx.baseUrl));
-    }
-    const of = (pick: (t: Timings) => number) => median(runs.map(pick));
+    const of = await medianOfRuns(ctx, { cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } }, (page) => measureOnce(page, ctx.baseUrl));
     return [
       { label: `secondary furniture, tap on item 3 to first frame, ${CPU}x CPU`, value: of((t) => t.firstFrame), unit: 'ms' },
       { label: `secondary furniture, tap on item 3 to 50 usable counts, ${CPU}x CPU`, value: of((t) => t.open), unit: 'ms' },

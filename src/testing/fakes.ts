@@ -253,6 +253,12 @@ export function installTestApp(): TestApp {
   };
 }
 
+/**
+ * The bound of a `vi.waitFor` on a screen being opened: its module's first
+ * import alone can take seconds on a shared, loaded machine.
+ */
+export const SCREEN_LOAD_WAIT = { timeout: 15_000, interval: 10 } as const;
+
 /** Lets pending promise callbacks (storage, fakes) run. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();

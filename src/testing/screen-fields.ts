@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import type { LitElement } from 'lit';
 import type { TestApp } from './fakes';
-import { settle } from './fakes';
+import { SCREEN_LOAD_WAIT, settle } from './fakes';
 
 /** The element matching the selector inside the root; throws when it is not shown. */
 export function shownIn<T extends HTMLElement = HTMLElement>(root: ParentNode, selector: string): T {
@@ -41,5 +41,5 @@ export function saveDisabled(page: ParentNode): boolean {
 export async function untilTop(app: TestApp, tag: string): Promise<void> {
   await vi.waitFor(() => {
     if (app.top()?.localName !== tag) throw new Error(`${tag} is not on top`);
-  }, { timeout: 15_000, interval: 10 });
+  }, SCREEN_LOAD_WAIT);
 }

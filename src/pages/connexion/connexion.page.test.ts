@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import { TransportError } from '../../services/api';
 import { eye, eyeOff } from '../../ui/icons';
 import { deferred } from '../../send/send-testing';
@@ -90,7 +90,7 @@ describe('login request', () => {
     await submit();
     expect(app.api.connexion_data).toHaveBeenCalledExactlyOnceWith('demo', 'secret');
     expect(app.store.value('utilisateur')).toEqual(ACCOUNT);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-home']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-home']), SCREEN_LOAD_WAIT);
     expect(app.dialogs.isBusy()).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import type { InputField } from '../../forms/fields';
 import { CHANGED, MISMATCH, type PreconnectionPage } from './preconnection.page';
 import { CONNECTION_FAILED_LOGIN, NO_NETWORK_LOGIN } from '../../ui/messages';
@@ -91,7 +91,7 @@ describe('password change screen', () => {
       // The login screen is the only screen (or, while it is not built, the app says it is not available).
       await vi.waitFor(() =>
         expect(app.unavailable.includes('ConnexionPage') || app.top().localName === 'page-connexion').toBe(true),
-      );
+      SCREEN_LOAD_WAIT);
       if (!app.unavailable.includes('ConnexionPage')) expect(app.screens()).toHaveLength(1);
     }
     expect(app.store.value('utilisateur')).toEqual({ id_utilisateur: 11, login_utilisateur: 'demo.primaire' });

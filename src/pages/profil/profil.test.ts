@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
+import { untilTop } from '../../testing/screen-fields';
 import { DISMISSED } from '../../ui/contracts';
 import { POSITION_CHANGED, type ProfilPage } from './profil.page';
 import { CONNECTION_FAILED_LOGIN, LOGOUT_QUESTION, NO_NETWORK_NOTICE } from '../../ui/messages';
@@ -57,7 +58,7 @@ describe('profile screen', () => {
     ]);
 
     await click('.action-password');
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-preconnection'));
+    await untilTop(app, 'page-preconnection');
     expect((app.top() as unknown as { navParams: unknown }).navParams).toEqual({ username: 'demo.primaire', id_utilisateur: 11 });
     const reads = app.store.log.filter((entry) => entry === 'get utilisateur').length;
     await app.nav.pop();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
+import { untilTop } from '../../../testing/screen-fields';
 import { PRIMARY_SECTIONS } from '../primary-sections';
 import type { CollectermenuPage } from './collectermenu.page';
 
@@ -48,11 +49,11 @@ describe('primary section menu', () => {
   it('item 1 opens a new form each time', async () => {
     const page = await openScreen<CollectermenuPage>(app, 'CollectermenuPage');
     items(page)[0].click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-informations-ecole'));
+    await untilTop(app, 'page-informations-ecole');
     const first = app.top();
     await app.nav.pop();
     items(page)[0].click();
-    await vi.waitFor(() => expect(app.top().localName).toBe('page-informations-ecole'));
+    await untilTop(app, 'page-informations-ecole');
     expect(app.top()).not.toBe(first);
     expect(app.screens()).toHaveLength(2);
   });

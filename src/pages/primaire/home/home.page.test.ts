@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../../testing/fakes';
 import { DISMISSED } from '../../../ui/contracts';
 import { COLLECTION_OWNER_KEY, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
@@ -175,7 +175,7 @@ describe('logout', () => {
   it('"OUI" then "OUI" (keep the data) removes only utilisateur, then opens the login', async () => {
     await logout('OUI', 'OUI');
     expect(removals()).toEqual(['utilisateur']);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']), SCREEN_LOAD_WAIT);
     expect([...app.store.data.keys()].sort()).toEqual(Object.keys(SEEDED).filter((k) => k !== 'utilisateur').sort());
   });
 
@@ -185,7 +185,7 @@ describe('logout', () => {
     expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, 'utilisateur']);
     expect(removals()).toHaveLength(36);
     expect([...app.store.data.keys()]).toEqual(['langue']);
-    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']));
+    await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']), SCREEN_LOAD_WAIT);
   });
 
   it('opens the login only once the removal of utilisateur has completed', async () => {
