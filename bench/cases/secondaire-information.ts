@@ -29,7 +29,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const usable = await watchFromTap(page, `${FIRST_QUESTION} button:not([disabled])`);
   const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
   const tapToUsable = await usable();
-  await page.locator(`${FORM} .section-card.rows-complete`).waitFor();
+  await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
   const keystroke = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
   const gridInput = page.locator(`${FORM} class-count-grid[data-grid="effectif"] input-field[data-entry="61_garcons_6ème"] input`);
   const gridKeystroke = await keystrokeIn(page, gridInput);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, settle, type TestApp } from '../testing/fakes';
 import { COLLECTION_OWNER_KEY } from '../services/storage-keys';
 import { NO_NETWORK_DISCONNECTED } from '../ui/messages';
-import { ACCOUNT, allPrimary, allSecondary, openSendScreen, storedExcept } from './send-testing';
+import { ACCOUNT, allPrimary, allSecondary, openSendScreen, storedExcept } from '../testing/send-testing';
 import { REFUSED_MESSAGE } from './send-texts';
 import type { SendPage } from './send-page';
 

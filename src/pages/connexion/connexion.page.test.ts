@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import { TransportError } from '../../services/api';
 import { eye, eyeOff } from '../../ui/icons';
-import { deferred } from '../../send/send-testing';
+import { deferred } from '../../testing/send-testing';
 import type { ConnexionPage } from './connexion.page';
 
 const REFUSED = "Les informations d'identification fournies sont incorrectes.";

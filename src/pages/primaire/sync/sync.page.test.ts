@@ -8,7 +8,7 @@ import {
   PRIMARY_LOAD_ORDER,
   PRIMARY_REMOVAL_ORDER,
 } from '../../../services/storage-keys';
-import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../send/send-testing';
+import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
   MISSING_TITLE,
