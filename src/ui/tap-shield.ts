@@ -20,10 +20,14 @@ export interface NavigationGuard {
 /** Resolves after `ms` of the page's own time (animations are not held by a test's fake clock). */
 export type QuietWait = (layer: HTMLElement, ms: number) => Promise<unknown>;
 
-const animationWait: QuietWait = (layer, ms) =>
-  typeof layer.animate === 'function'
-    ? layer.animate([{ opacity: 0 }, { opacity: 0 }], { duration: ms }).finished
-    : new Promise((resolve) => setTimeout(resolve, ms));
+const animationWait: QuietWait = (layer, ms) => {
+  // Older web views have `animate` without its `finished` promise: a timer then.
+  const finished =
+    typeof layer.animate === 'function'
+      ? (layer.animate([{ opacity: 0 }, { opacity: 0 }], { duration: ms }).finished as Promise<unknown> | undefined)
+      : undefined;
+  return finished ?? new Promise((resolve) => setTimeout(resolve, ms));
+};
 
 export class TapShield implements NavigationGuard {
   readonly layer: HTMLElement;
@@ -68,6 +72,10 @@ export class TapShield implements NavigationGuard {
     const lower = () => {
       if (generation === this.generation && this.pending === 0) this.layer.style.display = 'none';
     };
-    this.wait(this.layer, this.quietMs).then(lower, lower);
+    try {
+      this.wait(this.layer, this.quietMs).then(lower, lower);
+    } catch {
+      lower();
+    }
   }
 }
