@@ -45,6 +45,8 @@ export interface SectionDeclaration<R> {
   readonly save: SaveDeclaration | null;
   /** `record`: leaving stores the whole record, once ready; `nothing`: leaving stores nothing. */
   readonly leave: 'record' | 'nothing';
+  /** Traced to the console, with the error's name, when the write on leaving fails. */
+  readonly leaveFailureTrace?: string;
 }
 
 /** What the controller needs of its screen. */
@@ -120,7 +122,9 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (this.declaration.leave === 'record' && this.isReady && key !== null) this.write(key, this.host.currentRecord());
+    if (this.declaration.leave === 'record' && this.isReady && key !== null) {
+      this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    }
   }
 
   /** Runs the declared loading; the screen is inert meanwhile. */
@@ -204,13 +208,16 @@ export class SectionController<R> {
 
   /**
    * Starts a write without waiting for it (the store of a leaving or hidden
-   * screen). A failure is traced by the storage and told with
-   * "Erreur lors de l'enregistrement." over whatever screen is shown by then.
+   * screen). A failure is traced by the storage (and with the text given) and
+   * told with "Erreur lors de l'enregistrement." over whatever screen is shown by then.
    */
-  write(key: SectionKey, value: unknown): void {
+  write(key: SectionKey, value: unknown, failureTrace?: string): void {
     claimCollection(this.app.storage, this.account);
     const toast = this.app.toast;
-    this.app.storage.set(key, value).catch(() => toast.notification2(SAVE_FAILED));
+    this.app.storage.set(key, value).catch((error: unknown) => {
+      if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
+      toast.notification2(SAVE_FAILED);
+    });
   }
 
   private showNotice(notice: SavedNotice): void {
