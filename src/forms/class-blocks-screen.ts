@@ -30,6 +30,7 @@ export function classRecordSection(
   key: SectionKey,
   notice: string,
   build: (classes: readonly ClassEntry[], account: AccountRecord) => ClassRecord<unknown>,
+  leaveFailureTrace?: string,
 ): SectionDeclaration<ClassRecord<unknown>> {
   return {
     key,
@@ -41,6 +42,7 @@ export function classRecordSection(
     }),
     save: secondarySave(notice),
     leave: 'record',
+    leaveFailureTrace,
   };
 }
 

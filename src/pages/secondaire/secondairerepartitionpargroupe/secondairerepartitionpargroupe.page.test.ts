@@ -103,8 +103,10 @@ describe('pupils by group: the save', () => {
     const page = await open({ utilisateur: account(3, [CLASSES[0]]) });
     await typeCount(page, 'nbGP_6ème', '0');
     app.store.failSet.add(KEY);
+    const trace = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveWith(app, page, 'Oui');
     expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED]);
+    expect(trace).toHaveBeenCalledWith('Erreur lors de la sauvegarde des données :', 'Error');
     expect(app.top()).toBe(page);
     app.store.failSet.clear();
     await saveWith(app, page, 'Oui');
