@@ -15,6 +15,7 @@ import {
   shownQuestions,
 } from './question-rules';
 import { CHOICE_BUTTONS } from './section-texts';
+import { afterFrames } from './staged-rendering';
 
 /** Renders a grid row (`{ kind: 'grid', grid }`) of the screen that owns it. */
 export type GridRenderer = (grid: string) => TemplateResult | typeof nothing;
@@ -58,11 +59,6 @@ export const FIRST_FRAME_QUESTIONS = 12;
 /** Questions added at each following frame. */
 export const QUESTIONS_PER_FRAME = 16;
 
-/** Runs after the next two frames were painted, so that the screen's first frames come first. */
-export const afterFrames: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
-    : (run) => setTimeout(run, 0);
 
 /** The 2-pixel red border of a question whose `markWhen` holds. */
 export const MARK_CLASS = 'iteminputrouge';
