@@ -79,8 +79,6 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
     return this.ready && this.cards().every((card) => countBlocksValid(card.blocks, CELLS));
   }
 
-  private readonly changed = (): void => this.requestUpdate();
-
   protected renderCards(): unknown {
     if (!this.ready) return '';
     return this.cards().map((card) =>
@@ -91,7 +89,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
           .blocks=${card.blocks}
           .cells=${CELLS}
           ?disabled=${this.locked}
-          @entries-change=${this.changed}
+          @entries-change=${this.answersEdited}
         ></class-count-grid>`,
         { heading: card.heading },
       ),
