@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { expectStored, holdReads, storedKeys, storedValue, waitForScreen } from './support/browser';
+import { expectStored, goOffline, holdReads, storedKeys, storedValue, waitForScreen } from './support/browser';
 import { ConnexionScreen } from './pages/connexion';
 import { HomeScreen } from './pages/home';
 import { CountScreen } from './pages/count-screen';
@@ -24,7 +24,7 @@ async function fillWholeQuestionnaire(): Promise<{ page: Page; expected: Record<
   await (await ConnexionScreen.shown(page)).login(SCHOOL_LOGIN.login, SCHOOL_LOGIN.password);
   const home = await HomeScreen.shown(page);
   expect(await storedValue(page, 'utilisateur')).toEqual(SCHOOL_ACCOUNT);
-  await app.context.setOffline(true);
+  const online = await goOffline(page, app.server.url);
   await home.collectTile.click();
   const expected = primaryExpectedRecords();
   const filled: string[] = [];
@@ -34,10 +34,8 @@ async function fillWholeQuestionnaire(): Promise<{ page: Page; expected: Record<
     filled.push(...section.keys);
     for (const key of section.keys) await expectStored(page, key, expected[key]);
     if (section.item === 4) {
-      // The phone restarts the app halfway: its files are on the phone, so the reload alone has the network.
-      await app.context.setOffline(false);
+      // The phone restarts the app halfway, still offline.
       await page.reload();
-      await app.context.setOffline(true);
       await (await HomeScreen.shown(page)).collectTile.click();
       for (const key of filled) await expectStored(page, key, expected[key]);
     }
@@ -45,7 +43,7 @@ async function fillWholeQuestionnaire(): Promise<{ page: Page; expected: Record<
   await waitForScreen(page, MENU);
   await storeUnwrittenSections(page);
   await page.locator(`${MENU} .back-control`).click();
-  await app.context.setOffline(false);
+  await online();
   return { page, expected };
 }
 
@@ -70,10 +68,9 @@ async function expectSentOnce(expected: Record<string, unknown>): Promise<void> 
   expect(sent!.raw).toBe(JSON.stringify(body));
 }
 
-/** After a successful send only the language and the account stay on the phone. */
+/** After a successful send every record sent is removed: only the account (and the language, once chosen) stays. */
 async function expectOnlyAccountKept(page: Page): Promise<void> {
-  await page.waitForFunction(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')).length === 2);
-  expect((await storedKeys(page)).sort()).toEqual(['langue', 'utilisateur']);
+  await expect.poll(async () => (await storedKeys(page)).filter((key) => key !== 'langue'), { timeout: 20_000 }).toEqual(['utilisateur']);
   expect(await storedValue(page, 'utilisateur')).toEqual(SCHOOL_ACCOUNT);
 }
 
