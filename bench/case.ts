@@ -162,24 +162,28 @@ export async function keystrokeTimings(page: Page, input: Locator, key = '5'): P
  * returned promise gives that time after the tap. Call it before `tapToFrame`, which taps.
  */
 export async function watchFromTap(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate((s) => {
-    const w = window as unknown as { __benchUsable?: Promise<number> };
-    w.__benchUsable = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const poll = () => {
-            if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
-    });
+  const slot = await page.evaluate((s) => {
+    const w = window as unknown as { __benchUsable?: Promise<number>[] };
+    const watches = (w.__benchUsable ??= []);
+    watches.push(
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const t0 = performance.now();
+            const poll = () => {
+              if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    );
+    return watches.length - 1;
   }, selector);
-  return () => page.evaluate(() => (window as unknown as { __benchUsable: Promise<number> }).__benchUsable);
+  return () => page.evaluate((i) => (window as unknown as { __benchUsable: Promise<number>[] }).__benchUsable[i]!, slot);
 }
 
 /** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { setRootScreen } from './support/app-hooks';
-import { storedValue, waitForScreen } from './support/browser';
+import { holdReads, storedValue, waitForScreen } from './support/browser';
 import { openSecondarySection, openWithAccount, SECONDARY_MENU } from './pages/class-blocks';
 import { SyncScreen } from './pages/sync';
 import { AGES_COLLEGE, AGES_LYCEE } from '../src/pages/secondaire/secondairerepartitionpargroupe/group-record';
@@ -188,4 +188,41 @@ describe('the send screen', () => {
     const sync = await SyncScreen.fromHome(page, 'page-secondairesync');
     expect(await sync.itemNumbers()).toEqual([1, 2, 3, 4, 9, 10, 11, 12, 13, 14, 15]);
   }, 60_000);
+});
+
+describe('a collector who leaves early or reloads', () => {
+  it('left before its stored record is read: the save stays disabled and the stored record is kept', async () => {
+    const stored = Object.fromEntries(
+      COLLEGE_IDS.map((id) => [id, { id_classe: id, libelle_classe: LABELS[id], '<4Km': { G: '1', F: '1' }, '>4Km': { G: '2', F: '2' } }]),
+    );
+    const page = await app.open({ storage: { utilisateur: COLLEGE, Secondaireairrecrutement: stored } });
+    await waitForScreen(page, 'page-home');
+    const release = await holdReads(page, 'Secondaireairrecrutement');
+    await setRootScreen(page, 'SecondairecollectermenuPage');
+    await waitForScreen(page, SECONDARY_MENU);
+    await page.locator(`${SECONDARY_MENU} .section-item`).nth(6).click();
+    await waitForScreen(page, 'page-secondaireairrecrutement');
+    const screen = page.locator('page-secondaireairrecrutement');
+    await screen.locator('ion-button.save-button').waitFor();
+    expect(await screen.locator('ion-button.save-button').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await screen.locator('.back-control').click();
+    await waitForScreen(page, SECONDARY_MENU);
+    await release();
+    await expect.poll(() => page.evaluate(() => document.querySelector('page-secondaireairrecrutement'))).toBeNull();
+    expect(await storedValue(page, 'Secondaireairrecrutement')).toEqual(stored);
+  });
+
+  it('counts typed and left with the back control survive a reload and show again', async () => {
+    const { page, screen } = await openWithAccount(app, COLLEGE, 6, 'page-secondaireabandonsexclusions');
+    await screen.typeAll({ abandons_F_41: '9', exclus_G_31: '2' });
+    await screen.back();
+    await waitForScreen(page, SECONDARY_MENU);
+    await expect.poll(async () => JSON.stringify(await storedValue(page, 'Secondaireabandonsexclusions'))).toContain('"F":"9"');
+    await page.reload();
+    await waitForScreen(page, 'page-home');
+    const again = await openSecondarySection(page, 6, 'page-secondaireabandonsexclusions');
+    expect(await again.count('abandons_F_41').inputValue()).toBe('9');
+    expect(await again.count('exclus_G_31').inputValue()).toBe('2');
+    expect(await again.count('mariage_G_41').inputValue()).toBe('0');
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeTimings, median, medianOfEach, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeTimings, median, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 /** The most groups a secondary class may have (BENCH_GROUPS to measure another count). */
@@ -25,28 +25,6 @@ function storedList(): unknown[] {
   );
 }
 
-/** Resolves with the time from the next tap to the frame after `selector` is in the page (set up before the tap). */
-function whenShown(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    selector,
-  );
-}
-
 interface Timings {
   readonly [figure: string]: number;
   readonly tapToFirstGroup: number;
@@ -64,9 +42,9 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   await page.locator('page-secondairecollectermenu .section-item').nth(1).click();
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
   const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
-  const allGroups = whenShown(page, usable(GROUPS - 1));
+  const allGroups = await watchFromTap(page, usable(GROUPS - 1));
   const tapToFirstGroup = await tapToFrame(page, line, usable(0));
-  const tapToAllGroups = await allGroups;
+  const tapToAllGroups = await allGroups();
   const input = page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`);
   await input.scrollIntoViewIfNeeded();
   await input.focus();

@@ -55,7 +55,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<InformationsEco
   const tapToUsable = await usable;
   // Typing starts once the screen has come in: the menu is hidden at the end of the transition.
   await page.locator('page-collectermenu.ion-page-hidden').waitFor({ state: 'attached' });
-  await page.locator(`${FORM} .section-card.rows-complete`).waitFor();
+  await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
   // The collector taps the input first: it is scrolled to and focused, and shown, before the key.
   const input = page.locator(`${FORM} [data-question="NbCaped"] input`);
   await input.scrollIntoViewIfNeeded();

@@ -34,7 +34,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const usable = await watchFromTap(page, `${FIRST_QUESTION} button:not([disabled])`);
   const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
   const tapToUsable = await usable();
-  await page.locator(`${FORM} .section-card.rows-complete`).waitFor();
+  await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
   await page.locator(`${MENU}.ion-page-hidden`).waitFor({ state: 'attached' });
   const heap = await usedHeap(page);
   const question = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));

@@ -12,7 +12,13 @@ export class ClassBlocksScreen extends SectionScreenDriver {
     await waitForScreen(page, tag);
     const screen = new ClassBlocksScreen(page, tag);
     await screen.root.locator('form.section-form[data-loaded]').waitFor({ state: 'attached' });
+    await screen.whenComplete();
     return screen;
+  }
+
+  /** Waits until every block of the screen is drawn (long tables come in frame by frame). */
+  async whenComplete(): Promise<void> {
+    await this.page.locator(`${this.tag}:not([data-blocks-pending])`).waitFor({ state: 'attached' });
   }
 
   /** A count input by its control name (e.g. "abandons_G_61"). */

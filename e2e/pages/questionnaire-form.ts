@@ -27,7 +27,7 @@ export class QuestionnaireForm extends SectionScreenDriver {
 
   /** Waits until the form shows all its rows and its stored record has been read (its controls enabled). */
   async waitUntilReady(): Promise<void> {
-    await this.root.locator('.section-card.rows-complete').waitFor();
+    await this.root.locator('.section-card.rows-complete').first().waitFor();
     await this.question(this.readyQuestion).locator('button:not([disabled])').waitFor();
   }
 

@@ -46,6 +46,13 @@ export interface FormBinding {
   readonly path?: RecordPath;
 }
 
+/** A run of rows drawn together; `ownCard`: a grid drawn as a card of its own, headed by `heading`. */
+export interface FormSegment {
+  readonly heading?: string;
+  readonly rows: unknown[];
+  readonly ownCard: boolean;
+}
+
 /** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
 export const FIRST_FRAME_QUESTIONS = 12;
 /** Questions added at each following frame. */
@@ -169,23 +176,58 @@ export class BoundForm {
 
   /** The rows shown for the answers, in screen order; hidden rows take no place. */
   render(options: BoundFormRenderOptions): TemplateResult {
+    return html`${this.renderSegments(options).map((segment) =>
+      segment.heading === undefined ? segment.rows : [html`<div class="field-heading">${segment.heading}</div>`, segment.rows],
+    )}`;
+  }
+
+  /**
+   * The rows shown, cut into segments: a grid named in `ownCards` makes a
+   * segment of its own, headed by the text of the heading row just before it
+   * (the frame draws each segment as a card). A segment with no row shown
+   * yet is left out.
+   */
+  renderSegments(options: BoundFormRenderOptions & { readonly ownCards?: readonly string[] }): FormSegment[] {
     const answers = this.answers;
     const context = this.context;
+    const ownCards = options.ownCards ?? [];
+    const segments: FormSegment[] = [];
+    let current: FormSegment = { rows: [], ownCard: false };
+    const close = () => {
+      if (current.rows.length > 0) segments.push(current);
+    };
     let questions = 0;
-    const rows = this.rows.map((row) => {
-      if (!isShown(row, answers, context)) return nothing;
+    this.rows.forEach((row, index) => {
+      if (!isShown(row, answers, context)) return;
       const count = questionsOf(row).length;
       // Past the limit, every later row (headings and grids too) waits for a later frame.
       if (questions >= this.questionLimit) {
         questions += count;
-        return nothing;
+        return;
       }
       questions += count;
-      return this.renderRow(row, answers, context, options);
+      const next = this.rows[index + 1];
+      if (row.kind === 'heading' && next?.kind === 'grid' && ownCards.includes(next.grid) && isShown(next, answers, context)) {
+        close();
+        current = { heading: row.text, rows: [], ownCard: true };
+        return;
+      }
+      if (row.kind === 'grid' && ownCards.includes(row.grid)) {
+        if (!current.ownCard) {
+          close();
+          current = { rows: [], ownCard: true };
+        }
+        current.rows.push(this.renderRow(row, answers, context, options));
+        close();
+        current = { rows: [], ownCard: false };
+        return;
+      }
+      current.rows.push(this.renderRow(row, answers, context, options));
     });
+    close();
     if (questions > this.questionLimit) this.growLater();
     else this.finishGrowing();
-    return html`${rows}`;
+    return segments;
   }
 
   /** After the frame is painted, renders more of the rows. */

@@ -5,6 +5,7 @@ import { blockValid, BlockValidity, type BlockChange, type BlockLine, type Class
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey, type ClassRecord } from './class-records';
 import type { AccountRecord, ClassEntry } from '../services/account';
 import type { SectionKey } from '../services/storage-keys';
+import { afterFrames } from './bound-form';
 import './class-block';
 
 /** A block the screen shows: its id (one per entry shown), its header and its entry. */
@@ -29,6 +30,7 @@ export function classRecordSection(
   key: SectionKey,
   notice: string,
   build: (classes: readonly ClassEntry[], account: AccountRecord) => ClassRecord<unknown>,
+  leaveFailureTrace?: string,
 ): SectionDeclaration<ClassRecord<unknown>> {
   return {
     key,
@@ -40,7 +42,19 @@ export function classRecordSection(
     }),
     save: secondarySave(notice),
     leave: 'record',
+    leaveFailureTrace,
   };
+}
+
+/** Count inputs drawn in the screen's first frame (a phone screenful and more); more follow frame by frame. */
+export const FIRST_FRAME_CELLS = 120;
+/** Count inputs added at each following frame. */
+export const CELLS_PER_FRAME = 160;
+
+function cellCount(lines: readonly BlockLine[]): number {
+  let count = 0;
+  for (const line of lines) if (line.kind === 'cells') count += line.cells.length;
+  return count;
 }
 
 /**
@@ -51,8 +65,11 @@ export function classRecordSection(
  * costs the same for 2 classes or 20: it re-renders the edited input, and
  * the screen only when the save button changes. Lines are kept while a
  * block's entry and shape stay the same, so a render of the screen leaves
- * untouched blocks alone. The save stays disabled until the record is ready
- * (no account, or an account without classes, never is).
+ * untouched blocks alone. Long tables come in a screenful at a time, frame
+ * by frame (the validity covers every block from the start); the screen has
+ * the attribute `data-blocks-pending` while some block is still to be drawn. The save
+ * stays disabled until the record is ready (no account, or an account
+ * without classes, never is).
  */
 export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   private readonly validity = new BlockValidity();
@@ -60,6 +77,11 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   private blocksChanged = true;
   /** Entries shown by more than one block (classes sharing a label). */
   private sharedEntries = new Set<unknown>();
+  /** How many count inputs a render may draw; what is left waits for the next frames. */
+  private cellLimit = FIRST_FRAME_CELLS;
+  private cellsLeft = 0;
+  private cut = false;
+  private growing = false;
 
   /** The blocks shown, in screen order. */
   protected abstract blockSpecs(): readonly BlockSpec[];
@@ -101,6 +123,8 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
 
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
+    this.cellsLeft = this.cellLimit;
+    this.cut = false;
     if (!this.blocksChanged) return;
     this.blocksChanged = false;
     this.validity.clear();
@@ -149,9 +173,40 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     }));
   }
 
-  /** The blocks of the given specs, in order. */
+  /** `updateComplete` resolves once every block is drawn. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && this.hasUpdated && this.cut) {
+      await new Promise<void>((resolve) => afterFrames(resolve));
+      result = await super.getUpdateComplete();
+    }
+    return result;
+  }
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    this.toggleAttribute('data-blocks-pending', this.cut);
+    if (!this.cut || this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.growing = false;
+      this.cellLimit += CELLS_PER_FRAME;
+      if (this.isAlive) this.requestUpdate();
+    });
+  }
+
+  /** The blocks of the given specs, in order, as far as this frame's budget goes. */
   protected renderBlocks(specs: readonly BlockSpec[] = this.blockSpecs()) {
-    return specs.map(
+    const shown: BlockSpec[] = [];
+    for (const spec of specs) {
+      if (this.cellsLeft <= 0) {
+        this.cut = true;
+        break;
+      }
+      this.cellsLeft -= Math.max(1, cellCount(this.lines(spec)));
+      shown.push(spec);
+    }
+    return shown.map(
       (spec) => html`<class-block
         data-block=${spec.id}
         .spec=${spec}

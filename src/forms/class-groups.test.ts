@@ -57,6 +57,12 @@ describe('group rows', () => {
     expect(next.map((r) => r.libelle_sousclasse)).toEqual(usages.map((_, i) => `5ème ${i + 1}`));
   });
 
+  it('gives a new row to a kept position that holds none', () => {
+    const rows = [answered(1), null as unknown as SubClassRow, answered(3)];
+    const next = resizeGroups(rows, 3, (n) => secondaryRoomRow('5', '5ème', n));
+    expect(next.map((r) => [r.libelle_sousclasse, r.usage])).toEqual([['5ème 1', 'u1'], ['5ème 2', ''], ['5ème 3', 'u3']]);
+  });
+
   it('brings back blank rows when the count is lowered then raised', () => {
     const build = (n: number) => secondaryRoomRow('5', '5ème', n);
     const four = Array.from({ length: 4 }, (_, i) => answered(i + 1));

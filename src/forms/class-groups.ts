@@ -70,7 +70,10 @@ export function resizeGroups<Row extends SubClassRow>(
   count: number,
   build: GroupRowBuilder<Row>,
 ): Row[] {
-  const kept = Array.isArray(rows) ? rows.slice(0, Math.max(0, count)) : [];
+  // A kept position that holds no row (a damaged record) gets a new one.
+  const kept = (Array.isArray(rows) ? rows.slice(0, Math.max(0, count)) : []).map((row, i) =>
+    typeof row === 'object' && row !== null ? row : build(i + 1),
+  );
   for (let n = kept.length + 1; n <= count; n++) kept.push(build(n));
   return kept;
 }

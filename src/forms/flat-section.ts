@@ -12,6 +12,8 @@ export abstract class FlatSectionScreen extends SectionScreen<FormRecord> {
   protected abstract readonly rows: readonly FormRow[];
   /** Draws the screen's grid rows (none by default). */
   protected readonly grids?: GridRenderer;
+  /** The grids drawn as cards of their own, each headed by the heading row before it. */
+  protected readonly gridCards: readonly string[] = [];
   private boundForm?: BoundForm;
 
   /** The questions bound to the record. */
@@ -24,6 +26,6 @@ export abstract class FlatSectionScreen extends SectionScreen<FormRecord> {
   }
 
   protected renderCards() {
-    return this.formCard(this.form, { grid: this.grids });
+    return this.formCard(this.form, { grid: this.grids, ownCards: this.gridCards });
   }
 }

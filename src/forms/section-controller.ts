@@ -44,6 +44,8 @@ export interface SectionDeclaration<R> {
   readonly save: SaveDeclaration | null;
   /** `record`: leaving stores the whole record, once ready; `nothing`: leaving stores nothing. */
   readonly leave: 'record' | 'nothing';
+  /** Traced to the console, with the error's name, when the write on leaving fails. */
+  readonly leaveFailureTrace?: string;
 }
 
 /** What the controller needs of its screen. */
@@ -119,7 +121,9 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (this.declaration.leave === 'record' && this.isReady && key !== null) this.write(key, this.host.currentRecord());
+    if (this.declaration.leave === 'record' && this.isReady && key !== null) {
+      this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    }
   }
 
   /** Runs the declared loading; the screen is inert meanwhile. */
@@ -196,9 +200,11 @@ export class SectionController<R> {
     }
   }
 
-  /** Starts a write without waiting for it; a failure is traced (by the storage) and changes nothing. */
-  write(key: SectionKey, value: unknown): void {
-    this.app.storage.set(key, value).catch(() => undefined);
+  /** Starts a write without waiting for it; a failure is traced (by the storage, and with the text given) and changes nothing. */
+  write(key: SectionKey, value: unknown, failureTrace?: string): void {
+    this.app.storage.set(key, value).catch((error: unknown) => {
+      if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
+    });
   }
 
   private showNotice(notice: SavedNotice): void {

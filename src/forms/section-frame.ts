@@ -288,12 +288,22 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return new BoundForm(this.formHost, rows, { root: () => this.record, path });
   }
 
-  /** A card holding a form's rows. */
-  protected formCard(form: BoundForm, options: { readonly heading?: string; readonly grid?: GridRenderer } = {}): TemplateResult {
-    return sectionCard(form.render({ disabled: this.locked, grid: options.grid, currentYear: this.currentYear }), {
-      heading: options.heading,
-      className: form.complete ? 'rows-complete' : '',
-    });
+  /**
+   * A card holding a form's rows; a grid named in `ownCards` is a card of its
+   * own between them, headed by the heading row just before it.
+   */
+  protected formCard(
+    form: BoundForm,
+    options: { readonly heading?: string; readonly grid?: GridRenderer; readonly ownCards?: readonly string[] } = {},
+  ): unknown {
+    const segments = form.renderSegments({ disabled: this.locked, grid: options.grid, currentYear: this.currentYear, ownCards: options.ownCards });
+    const complete = form.complete ? 'rows-complete' : '';
+    if (segments.length === 0) return sectionCard(nothing, { heading: options.heading, className: complete });
+    return segments.map((segment, index) =>
+      segment.ownCard
+        ? sectionCard(segment.rows, { heading: segment.heading, className: 'grid-card' })
+        : sectionCard(segment.rows, { heading: index === 0 ? options.heading : undefined, className: complete }),
+    );
   }
 
   private readonly formHost = {

@@ -11,7 +11,7 @@ import {
   storedValue,
   truthyOrNull,
 } from './records';
-import { ACCOUNT } from './send-testing';
+import { ACCOUNT } from '../testing/send-testing';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

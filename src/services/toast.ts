@@ -13,8 +13,4 @@ export class ToastServiceProvider {
   notification2(text: string): void {
     this.dialogs.notice({ text, position: 'bottom', duration: 3000, closeButton: 'OK', closeOnScreenChange: true });
   }
-
-  show(text: string, duration = 3000): void {
-    this.dialogs.notice({ text, position: 'bottom', duration });
-  }
 }

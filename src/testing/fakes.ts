@@ -208,6 +208,7 @@ export function installTestApp(): TestApp {
       opened.push(name);
       return loadScreen(name);
     },
+    preload: (name) => loadScreen(name),
     isBusy: () => dialogs.isBusy(),
     unavailable: (name) => unavailable.push(name),
   });

@@ -26,6 +26,11 @@ export interface Navigation {
   isTop(page: HTMLElement): boolean;
   /** Called after every change of the screen shown. */
   onChange(listener: () => void): () => void;
+  /**
+   * Loads a screen's code without opening it, so that a later opening needs
+   * no wait; resolves once done. A screen not written yet, or a failure, changes nothing.
+   */
+  preload(name: ScreenName): Promise<void>;
 }
 
 export interface BoxButton {

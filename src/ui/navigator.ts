@@ -16,6 +16,8 @@ export interface NavigatorOptions {
   host: StackHost;
   /** Loads the screen's module and resolves with its element name. */
   load(name: ScreenName): Promise<string>;
+  /** Loads a screen's module ahead of its opening (the same loading as `load` unless told). */
+  preload?(name: ScreenName): Promise<unknown>;
   /** True while the busy overlay is up: the back control is then ignored. */
   isBusy(): boolean;
   /** Told when a screen cannot be opened (not built yet, or failed to load). */
@@ -52,6 +54,14 @@ export class Navigator implements Navigation {
   /** The screens on the stack, bottom first. */
   get screens(): readonly HTMLElement[] {
     return this.stack;
+  }
+
+  async preload(name: ScreenName): Promise<void> {
+    try {
+      await (this.options.preload ?? this.options.load)(name);
+    } catch {
+      // Not written yet, or not loaded: the opening will tell.
+    }
   }
 
   push(name: ScreenName, params: NavParams = {}): Promise<void> {

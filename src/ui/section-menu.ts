@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import { chevronForward } from './icons';
-import { isBuilt, loadScreen } from '../shell/screen-loader';
 import type { ScreenName } from '../shell/registry';
+import { appServices } from './services';
 import './section-menu.css';
 
 /** Runs the task when the page is idle. */
@@ -15,10 +15,10 @@ function whenIdle(task: () => void): void {
  * so that every item of a menu opens at once. Screens not written yet are skipped.
  */
 export function preloadWhenIdle(...names: ScreenName[]): void {
-  const queue = [...new Set(names)].filter(isBuilt);
+  const queue = [...new Set(names)];
   const next = (): void => {
     const name = queue.shift();
-    if (name) void loadScreen(name).catch(() => undefined).then(() => whenIdle(next));
+    if (name) void appServices().nav.preload(name).then(() => whenIdle(next));
   };
   whenIdle(next);
 }

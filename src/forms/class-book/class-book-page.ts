@@ -5,7 +5,7 @@ import '../fields';
 import { Page } from '../../ui/page';
 import { pageHeader } from '../../ui/header';
 import { options } from '../question-types';
-import { isAnswered } from '../fields/field-base';
+import { isAnswered } from '../fields/answered';
 import type { ClassEntry } from '../../services/account';
 import { SAVE_BUTTON } from '../section-texts';
 import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';

@@ -55,6 +55,7 @@ export class YearField extends FieldBase {
     >
       <span class="field-label">${this.label}</span>
       <span class="field-value">${this.value ?? nothing}</span>
+      <span class="field-mark" aria-hidden="true"></span>
     </button>`;
   }
 }

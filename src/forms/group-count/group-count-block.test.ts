@@ -156,6 +156,16 @@ describe('group-count block', () => {
     expect(blocks(host).map((b) => b.dataset.group)).toEqual(Array.from({ length: 30 }, (_, i) => String(i)));
   });
 
+  it('shows a damaged stored row as an empty block, invalid until the count is picked again', async () => {
+    const host = await mount({ id_classe: 7, libelle_classe: 'CM1', nbr_classe: '2', sousclasse: [primaryRoomRow(7, 'CM1', 1), null as never] });
+    expect(blocks(host)).toHaveLength(2);
+    expect(blocks(host)[1]!.querySelector('[data-question]')).toBeNull();
+    for (const name of ['usage', 'surface']) (host.entry.sousclasse![0] as Record<string, unknown>)[name] = name === 'usage' ? 'Utilisée' : '1';
+    expect(host.valid).toBe(false);
+    await pick(host, ['2']);
+    expect(blocks(host)[1]!.querySelector('[data-question="usage"]')).not.toBeNull();
+  });
+
   it('is valid once a count is set and every group answers every question, patterns included', async () => {
     const host = await mount();
     expect(host.valid).toBe(false);

@@ -6,6 +6,7 @@ import { afterFrames, BoundForm, type BoundFormHost } from '../bound-form';
 import { formIsValid, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
+import { isObjectLike } from '../own-members';
 import './group-count.css';
 
 /** The group-count select's label and buttons (cancel, then confirm). */
@@ -76,7 +77,8 @@ export class GroupCountBlock {
   /** Valid when a count is set and every question shown in every group is answered. */
   valid(state: GroupCountState): boolean {
     if (groupCount(state.count) === 0) return false;
-    return (state.groups ?? []).every((row) => formIsValid(this.spec.questions, row));
+    // A stored row that is not an object (a damaged record) cannot be answered: pick the count again.
+    return (state.groups ?? []).every((row) => isObjectLike(row) && formIsValid(this.spec.questions, row));
   }
 
   /** The count select, then the group blocks. */
@@ -116,10 +118,10 @@ export class GroupCountBlock {
     // Keyed by the row itself: rebuilt rows get new controls, so no answer of a dropped row stays on screen.
     return html`${repeat(
       groups.slice(0, this.groupLimit),
-      (row) => row,
+      (row, index) => (isObjectLike(row) ? row : index),
       (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
-        ${panels ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
-        ${this.formOf(row).render(options)}
+        ${panels && isObjectLike(row) ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
+        ${isObjectLike(row) ? this.formOf(row).render(options) : nothing}
       </div>`,
     )}`;
   }

@@ -1,7 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, settle, type TestApp } from '../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount, type BlocksPage } from '../../testing/class-blocks';
-import { FINANCES_SAVED_NOTICE, SAVED_NOTICE } from '../../forms/section-texts';
+import { FINANCES_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../forms/section-texts';
 import { handicapEntry } from './secondairepartypedehandicap/disability-record';
 
 // The screens' modules are loaded once, before the tests (the navigation would load each on first opening).
@@ -38,6 +38,14 @@ describe('pupils with disabilities', () => {
     await goBack(app);
     const text = app.store.data.get(KEY)!;
     expect(text.startsWith('[{"libelle_classe":"2nde","id_classe":201,"handicaps":[{"id_classe":201,"libelle_classe":"2nde","handicap":"Sourds","garcons":"","filles":""}')).toBe(true);
+  });
+
+  it('a failed write on leaving is traced', async () => {
+    const trace = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await open({ utilisateur: { classes: CLASSES } });
+    app.store.failSet.add(KEY);
+    await goBack(app);
+    expect(trace).toHaveBeenCalledWith(LEAVE_WRITE_FAILED_TRACE, 'Error');
   });
 
   it('the save waits for every count, one to three characters', async () => {

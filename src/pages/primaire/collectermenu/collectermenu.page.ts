@@ -7,7 +7,7 @@ import { evaluationText, PRIMARY_SECTIONS, type PrimarySection } from '../primar
 
 export const COLLECTERMENU_TITLE = 'Collecter des données';
 
-/** The numbered list of the 14 primary sections; each item opens its section screen. */
+/** The numbered list of the 14 primary sections, drawn from their table; each item opens its section screen. */
 @customElement('page-collectermenu')
 export class CollectermenuPage extends Page {
   /** The device's year when the menu was made; it does not change while the menu exists. */
@@ -19,63 +19,14 @@ export class CollectermenuPage extends Page {
     (section) => ({ section, text: section.menuText ?? evaluationText(this.anneeprecedente) }),
   );
 
-  ecole(): void {
-    this.openSection('ecole');
-  }
-  salle(): void {
-    this.openSection('salle');
-  }
-  mobilier(): void {
-    this.openSection('mobilier');
-  }
-  didactiques(): void {
-    this.openSection('didactiques');
-  }
-  enseignant(): void {
-    this.openSection('enseignant');
-  }
-  nouveauinscrits(): void {
-    this.openSection('nouveauinscrits');
-  }
-  repartition(): void {
-    this.openSection('repartition');
-  }
-  recrutement(): void {
-    this.openSection('recrutement');
-  }
-  repartitionrefugies(): void {
-    this.openSection('repartitionrefugies');
-  }
-  classespasserelles(): void {
-    this.openSection('classespasserelles');
-  }
-  ecolescoraniquesrestructurees(): void {
-    this.openSection('ecolescoraniquesrestructurees');
-  }
-  evaluationanneeprecedente(): void {
-    this.openSection('evaluationanneeprecedente');
-  }
-  partypedehandicap(): void {
-    this.openSection('partypedehandicap');
-  }
-  financierecgdes(): void {
-    this.openSection('financierecgdes');
-  }
-
   /** Once the menu is shown, loads its section screens in the background, item 1's first, so that each opens at once. */
   protected override firstUpdated(): void {
     preloadWhenIdle(...PRIMARY_SECTIONS.map((s) => s.screen));
   }
 
   /** Pushes the section's screen, without parameters. */
-  private openSection(action: string): void {
-    const section = PRIMARY_SECTIONS.find((s) => s.action === action);
-    if (section) void this.app.nav.push(section.screen);
-  }
-
-  private run(action: string): void {
-    const handler = (this as unknown as Record<string, unknown>)[action];
-    if (typeof handler === 'function') (handler as () => void).call(this);
+  private open(section: PrimarySection): void {
+    void this.app.nav.push(section.screen);
   }
 
   protected override render() {
@@ -86,7 +37,7 @@ export class CollectermenuPage extends Page {
             number: section.number,
             text,
             action: section.action,
-            open: () => this.run(section.action),
+            open: () => this.open(section),
           })),
         )}
       </ion-content>`;

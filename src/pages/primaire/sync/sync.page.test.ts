@@ -3,7 +3,7 @@ import { installTestApp, settle, type TestApp } from '../../../testing/fakes';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
 import { PRIMARY_BODY_ORDER, PRIMARY_LOAD_ORDER, PRIMARY_REMOVAL_ORDER } from '../../../services/storage-keys';
-import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../send/send-testing';
+import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
   MISSING_TITLE,

@@ -3,7 +3,7 @@ import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../
 import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
-import { SAVED_NOTICE } from '../../../forms/section-texts';
+import { LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../../forms/section-texts';
 import { dropoutEntry, dropoutLines } from './dropout-record';
 
 export const DROPOUT_TITLE = 'Répartition des élèves abandons et exclusions';
@@ -16,7 +16,7 @@ export const DROPOUT_BANNER = 'Répartition des élèves abandons dont exclus pa
  */
 @customElement('page-secondaireabandonsexclusions')
 export class SecondaireabandonsexclusionsPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondaireabandonsexclusions', SAVED_NOTICE, (classes) => byClassId(classes, dropoutEntry));
+  protected readonly section = classRecordSection('Secondaireabandonsexclusions', SAVED_NOTICE, (classes) => byClassId(classes, dropoutEntry), LEAVE_WRITE_FAILED_TRACE);
   protected readonly pageTitle = DROPOUT_TITLE;
 
   protected override get banner(): string {

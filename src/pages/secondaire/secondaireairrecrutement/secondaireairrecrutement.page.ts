@@ -3,7 +3,7 @@ import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../
 import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
-import { SAVED_NOTICE } from '../../../forms/section-texts';
+import { LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../../forms/section-texts';
 import { DISTANCE_HEADER, RECRUITMENT_TITLE, recruitmentEntry, recruitmentLines } from './recruitment-record';
 
 /**
@@ -12,7 +12,7 @@ import { DISTANCE_HEADER, RECRUITMENT_TITLE, recruitmentEntry, recruitmentLines 
  */
 @customElement('page-secondaireairrecrutement')
 export class SecondaireairrecrutementPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondaireairrecrutement', SAVED_NOTICE, (classes) => byClassId(classes, recruitmentEntry));
+  protected readonly section = classRecordSection('Secondaireairrecrutement', SAVED_NOTICE, (classes) => byClassId(classes, recruitmentEntry), LEAVE_WRITE_FAILED_TRACE);
   protected readonly pageTitle = RECRUITMENT_TITLE;
 
   /** The record being edited. */

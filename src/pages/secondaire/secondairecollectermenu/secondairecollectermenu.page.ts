@@ -7,74 +7,20 @@ import { SECONDARY_SECTIONS, type SecondarySection } from '../secondary-sections
 
 export const MENU_TITLE = 'Collecter des données';
 
-/** The numbered list of the 15 secondary sections; each item opens its section screen. It reads and stores nothing. */
+/** The numbered list of the 15 secondary sections, drawn from their table; each item opens its section screen. It reads and stores nothing. */
 @customElement('page-secondairecollectermenu')
 export class SecondairecollectermenuPage extends Page {
-  informationsGenerales(): void {
-    this.openSection('informationsGenerales');
-  }
-  sallesClasse(): void {
-    this.openSection('sallesClasse');
-  }
-  mobilierEquipements(): void {
-    this.openSection('mobilierEquipements');
-  }
-  equipementsDidactiques(): void {
-    this.openSection('equipementsDidactiques');
-  }
-  repartitionEleves(): void {
-    this.openSection('repartitionEleves');
-  }
-  abandonsExclusions(): void {
-    this.openSection('abandonsExclusions');
-  }
-  Airerecrutement(): void {
-    this.openSection('Airerecrutement');
-  }
-  elevesRefugies(): void {
-    this.openSection('elevesRefugies');
-  }
-  elevesHandicap(): void {
-    this.openSection('elevesHandicap');
-  }
-  /** The teachers screen in the mode given ("nonvacataire" or "vacataire"), passed on as `type`. */
-  personnelEnseignant(type: string): void {
-    void this.app.nav.push('SecondaireinformationsEnseignantPage', { type });
-  }
-  personnelNonEnseignantAdministration(): void {
-    this.openSection('personnelNonEnseignantAdministration');
-  }
-  elevesAllocataires(): void {
-    this.openSection('elevesAllocataires');
-  }
-  donneesFinancieres(): void {
-    this.openSection('donneesFinancieres');
-  }
-  observationsEventuelles(): void {
-    this.openSection('observationsEventuelles');
-  }
-
-  /** Pushes the screen of the section with this operation, without parameters. */
-  private openSection(action: string): void {
-    const section = SECONDARY_SECTIONS.find((s) => s.action === action);
-    if (section) void this.app.nav.push(section.screen);
-  }
-
-  /** An item's tap: its operation, with the teachers' mode for items 10 and 11. */
-  private run(section: SecondarySection): void {
-    if (section.action === 'personnelEnseignant') {
-      this.personnelEnseignant(section.params?.type ?? '');
-      return;
-    }
-    const operation = (this as unknown as Record<string, unknown>)[section.action];
-    if (typeof operation === 'function') (operation as () => void).call(this);
+  /** Pushes the section's screen, with a fresh copy of its parameters (the teachers' mode for items 10 and 11). */
+  private open(section: SecondarySection): void {
+    if (section.params) void this.app.nav.push(section.screen, { ...section.params });
+    else void this.app.nav.push(section.screen);
   }
 
   private readonly items: readonly SectionMenuItem[] = SECONDARY_SECTIONS.map((section) => ({
     number: section.number,
     text: section.bold ? html`${section.label}<b>${section.bold}</b>` : section.label,
     action: section.action,
-    open: () => this.run(section),
+    open: () => this.open(section),
   }));
 
   /** Once the menu is shown, loads its section screens in the background, item 1's first, so that each opens at once. */

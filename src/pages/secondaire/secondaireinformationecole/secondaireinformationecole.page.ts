@@ -64,6 +64,8 @@ export class SecondaireinformationecolePage extends FlatSectionScreen {
   };
   protected readonly pageTitle = SECONDAIRE_INFORMATION_ECOLE_TITLE;
   protected readonly rows = SECONDAIRE_INFORMATION_ECOLE_ROWS;
+  /** The canteen grid is a card of its own, headed by its question. */
+  protected override readonly gridCards = ['rationnaires'];
 
   /** The canteen grid's entries, by entry name. */
   rationnairesData: GridEntries = new Map();

@@ -5,7 +5,7 @@ import { perClass } from '../../../forms/class-records';
 import { ownMember } from '../../../forms/own-members';
 import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
-import { DATA_SAVED_NOTICE } from '../../../forms/section-texts';
+import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE } from '../../../forms/section-texts';
 import { handicapEntry, handicapLines, HANDICAPS } from './disability-record';
 
 export const HANDICAP_TITLE = 'Répartition des élèves par   type de handicap selon le cycle, niveau et le sexe';
@@ -36,6 +36,7 @@ export class SecondairepartypedehandicapPage extends ClassBlocksScreen<unknown[]
     }),
     save: secondarySave(DATA_SAVED_NOTICE),
     leave: 'record',
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
   };
   protected readonly pageTitle = HANDICAP_TITLE;
   protected override readonly notes = [HANDICAP_NOTE];

@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestApp, type TestApp } from '../../../testing/fakes';
+import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount } from '../../../testing/class-blocks';
 import { SAVE_FAILED, SAVED_NOTICE } from '../../../forms/section-texts';
 import type { SecondairerepartitionpargroupePage } from './secondairerepartitionpargroupe.page';
+import { initializeEleves } from './group-record';
 
 const KEY = 'Secondairerepartitionpargroupe';
 const CLASSES = [
@@ -102,13 +103,35 @@ describe('pupils by group: the save', () => {
     const page = await open({ utilisateur: account(3, [CLASSES[0]]) });
     await typeCount(page, 'nbGP_6ème', '0');
     app.store.failSet.add(KEY);
+    const trace = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await saveWith(app, page, 'Oui');
     expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED]);
+    expect(trace).toHaveBeenCalledWith('Erreur lors de la sauvegarde des données :', 'Error');
     expect(app.top()).toBe(page);
     app.store.failSet.clear();
     await saveWith(app, page, 'Oui');
     expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED, SAVED_NOTICE]);
     expect(app.top()).not.toBe(page);
     expect(stored()['6ème']!.nbGP).toBe('0');
+  });
+});
+
+describe('pupils by group: a long table', () => {
+  it('draws a screenful first and the rest frame by frame; blocks not yet drawn already hold back the save', async () => {
+    const classes = Array.from({ length: 5 }, (_, i) => ({ id_classe: i + 1, libelle_classe: `C${i + 1}` }));
+    const record = initializeEleves(classes, 4) as Record<string, { nbGP: string }>;
+    for (const label of ['C1', 'C2', 'C3', 'C4']) record[label]!.nbGP = '0';
+    app.store.seed({ utilisateur: { id_niveau: 4, classes }, [KEY]: record });
+    await openScreen(app, 'SecondairecollectermenuPage');
+    const page = await openScreen<SecondairerepartitionpargroupePage>(app, 'SecondairerepartitionpargroupePage', {}, 'push');
+    await settle();
+    expect(blockLabels(page).length).toBeLessThan(5);
+    expect(page.hasAttribute('data-blocks-pending')).toBe(true);
+    expect(page.canSave).toBe(false);
+    await page.updateComplete;
+    expect(blockLabels(page)).toHaveLength(5);
+    expect(page.hasAttribute('data-blocks-pending')).toBe(false);
+    await typeCount(page, 'nbGP_C5', '0');
+    expect(page.canSave).toBe(true);
   });
 });

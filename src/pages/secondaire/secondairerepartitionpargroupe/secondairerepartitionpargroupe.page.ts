@@ -17,6 +17,8 @@ export const REPARTITION_HEADING =
 export const GP_NOTE = 'GP=Groupe pédagogique correspond au nombre de classe par niveau';
 export const TOTAL_NOTE = 'Le nombre total d’élèves par sexe et cycle doit être identique à celui déclaré à la question :';
 export const TOTAL_QUESTION = "Quel est l'effectif total des élèves (dont des redoublements) de l'établissement par sexe selon le cycle et le niveau ?";
+/** Traced when the save's write fails (the notice "Erreur lors de l'enregistrement." follows). */
+export const SAVE_WRITE_FAILED = 'Erreur lors de la sauvegarde des données :';
 export const NO_ACCOUNT_TRACE = 'Impossible de récupérer les informations utilisateur.';
 
 /**
@@ -37,7 +39,7 @@ export class SecondairerepartitionpargroupePage extends ClassBlocksScreen<ClassR
       needsClasses: true,
       build: (account) => initializeEleves(account.classes ?? [], account.id_niveau),
     }),
-    save: secondarySave(SAVED_NOTICE),
+    save: { ...secondarySave(SAVED_NOTICE), failureTrace: SAVE_WRITE_FAILED },
     leave: 'record',
   };
   protected readonly pageTitle = REPARTITION_TITLE;

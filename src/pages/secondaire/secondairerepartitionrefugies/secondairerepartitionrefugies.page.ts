@@ -5,7 +5,7 @@ import type { BlockLine } from '../../../forms/class-block';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
 import type { LoadOutcome } from '../../../forms/section-loading';
-import { DATA_SAVED_NOTICE } from '../../../forms/section-texts';
+import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE } from '../../../forms/section-texts';
 import '../../../forms/fields';
 import {
   answersFromCounts,
@@ -32,7 +32,7 @@ export const DISPLACED_BANNER = "Répartition des élèves des ménages réfugi�
  */
 @customElement('page-secondairerepartitionrefugies')
 export class SecondairerepartitionrefugiesPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondairerepartitionrefugies', DATA_SAVED_NOTICE, (classes) => byClassId(classes, displacedEntry));
+  protected readonly section = classRecordSection('Secondairerepartitionrefugies', DATA_SAVED_NOTICE, (classes) => byClassId(classes, displacedEntry), LEAVE_WRITE_FAILED_TRACE);
   protected readonly pageTitle = DISPLACED_TITLE;
   /** The three answers; absent until the screen has loaded. */
   private answers: Partial<Record<AnswerField, YesNo>> = {};

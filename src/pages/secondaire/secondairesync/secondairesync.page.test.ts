@@ -4,7 +4,7 @@ import { DISMISSED } from '../../../ui/contracts';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
 import { SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
-import { allSecondary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../send/send-testing';
+import { allSecondary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
   CONFIRM_QUESTION,

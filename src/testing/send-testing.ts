@@ -1,6 +1,6 @@
 /** Small fixtures and helpers for the unit tests of the send screens. */
 import type { AccountRecord } from '../services/account';
-import { openScreen, settle, type TestApp } from '../testing/fakes';
+import { openScreen, settle, type TestApp } from './fakes';
 import { PRIMARY_BODY_ORDER, SECONDARY_KEYS } from '../services/storage-keys';
 
 /** An account whose identifiers come in another order than `collecte`'s, with one id as text. */

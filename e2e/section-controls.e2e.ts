@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import demo from '../server/demo-data.json';
+import { useApp } from './support/harness';
+import { setRootScreen } from './support/app-hooks';
+import { waitForScreen } from './support/browser';
+import { alertBox, answerBox } from './pages/alert-box';
+import { InformationsEcoleForm } from './pages/informations-ecole';
+import { SecondaireInformationForm } from './pages/secondaire-information';
+
+const app = useApp();
+const ACCOUNT = demo.accounts.find((a) => a.login === 'demo.secondaire')!.record;
+
+describe('section controls as the collector sees them', () => {
+  it('a select shows its drop-down mark, then its answer; its list buttons read as written', async () => {
+    const page = await app.open();
+    const form = await InformationsEcoleForm.openFromMenu(page);
+    await form.waitUntilReady();
+    const row = form.question('billingue');
+    expect(await row.locator('.field-mark').isVisible()).toBe(true);
+    expect(await row.locator('.field-value').innerText()).toBe('');
+
+    await row.locator('button.field').click();
+    const box = alertBox(page);
+    await box.locator('.alert-wrapper').waitFor();
+    // innerText is the text drawn, after any change of case by the theme
+    expect(await box.locator('button.alert-button').allInnerTexts()).toEqual(['Fermer', 'OK']);
+    await box.locator('.alert-radio-label').getByText('Non', { exact: true }).click();
+    await answerBox(page, 'OK');
+    expect(await row.locator('.field-value').innerText()).toBe('Non');
+    expect(await row.locator('.field-mark').isVisible()).toBe(true);
+  });
+
+  it('an invalid input is framed in red once left, and not while it has the focus', async () => {
+    const page = await app.open();
+    const form = await InformationsEcoleForm.openFromMenu(page);
+    await form.waitUntilReady();
+    const frame = form.question('NbCaped').locator('.field');
+    const input = form.question('NbCaped').locator('input');
+    await input.fill('3');
+    await input.fill('');
+    expect(await frame.getAttribute('class')).not.toContain('field-invalid');
+    await input.blur();
+    await page.waitForFunction((el) => el!.classList.contains('field-invalid'), await frame.elementHandle());
+    await input.focus();
+    await page.waitForFunction((el) => !el!.classList.contains('field-invalid'), await frame.elementHandle());
+  });
+
+  it('the secondary canteen grid is a card of its own, headed by its question', async () => {
+    const page = await app.open({ storage: { utilisateur: ACCOUNT } });
+    await setRootScreen(page, 'SecondairecollectermenuPage');
+    await waitForScreen(page, 'page-secondairecollectermenu');
+    const form = await SecondaireInformationForm.open(page);
+    await form.choose('cantineScolaire', 'Oui');
+    const card = form.root.locator('.section-card.grid-card');
+    expect(await card.locator('.card-heading').innerText()).toBe('Quel est le nombre de rationnaires par sexe selon le niveau ?');
+    expect(await card.locator('class-count-grid[data-grid="rationnaires"] .grid-class-label').count()).toBe(ACCOUNT.classes.length);
+    // the card stands between the canteen question and the next one, apart from the question cards
+    const cards = await form.root.locator('.section-card').evaluateAll((els) =>
+      els.map((el) => (el.classList.contains('grid-card') ? 'grid' : ([...el.querySelectorAll<HTMLElement>('[data-question]')].at(-1)?.dataset.question))),
+    );
+    expect(cards).toEqual(['cantineScolaire', 'grid', expect.any(String)]);
+    expect(await form.root.locator('.section-card').nth(2).locator('[data-question]').first().getAttribute('data-question')).toBe('appuyeecantineScolaire');
+  });
+});
