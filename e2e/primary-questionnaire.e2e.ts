@@ -104,7 +104,7 @@ interface SendFault {
 const SEND_FAULTS: readonly SendFault[] = [
   { fault: 'status 500', mode: 'status500', told: CONNECTION_FAILED_SEND },
   { fault: 'a non-JSON answer', mode: 'nonjson', told: CONNECTION_FAILED_SEND },
-  { fault: 'an empty answer', mode: 'empty', told: CONNECTION_FAILED_SEND },
+  { fault: 'an empty answer', mode: 'empty', told: REFUSED_MESSAGE, box: true },
   { fault: 'the answer 0', mode: 'answer', answer: 0, told: REFUSED_MESSAGE, box: true },
   { fault: 'the connection lost mid-send', cut: true, told: CONNECTION_FAILED_SEND },
   { fault: 'no answer past the time-out', mode: 'hang', hang: true, told: CONNECTION_FAILED_SEND },
@@ -160,6 +160,8 @@ describe('the fault tour on the whole questionnaire', () => {
       if (fault.cut) await page.route('**/syncronisation', (route) => route.abort('connectionreset'));
       if (fault.hang) await page.clock.install();
       const before = (await app.server.requests()).length;
+      // The notice of the fault before has gone: the one awaited below is this fault's.
+      await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
       await sync.yes.click();
       if (fault.hang) {
         await expect.poll(async () => (await app.server.requests()).length).toBeGreaterThan(before);
