@@ -188,6 +188,8 @@ describe('pupils with disabilities', () => {
     const page = await openWithAccount();
     const screen = await PupilsScreen.fromMenu(page, 13, 'page-partypedehandicap');
     await screen.waitUntilLoaded();
+    // The cards come in a few rows at a time: the last class's last count is the last to show.
+    await screen.count(`${CLASSES.length - 1}/handicaps/12/filles`).waitFor();
     expect(await screen.root.locator('.card-heading').allInnerTexts()).toEqual(CLASSES.map((c) => c.libelle_classe));
     expect(await screen.root.locator('.field-clear').count()).toBe(0);
     const expected = CLASSES.map((c, ci) => ({

@@ -43,3 +43,20 @@ export async function untilTop(app: TestApp, tag: string): Promise<void> {
     if (app.top()?.localName !== tag) throw new Error(`${tag} is not on top`);
   }, SCREEN_LOAD_WAIT);
 }
+
+/** Types a text into an input as one input event, and lets the screen update. */
+export async function typeInInput(input: HTMLInputElement, text: string): Promise<void> {
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await settle();
+}
+
+/** Types into the input of a question (`data-question`) or of a table cell (`data-entry`), by its name. */
+export function typeNamed(screen: ParentNode, name: string, text: string): Promise<void> {
+  return typeInInput(shownIn<HTMLInputElement>(screen, `[data-question="${name}"] input, [data-entry="${name}"] input`), text);
+}
+
+/** The input of a question or of a table cell, by its name. */
+export function inputNamed(screen: ParentNode, name: string): HTMLInputElement {
+  return shownIn<HTMLInputElement>(screen, `[data-question="${name}"] input, [data-entry="${name}"] input`);
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
-import { saveDisabled, typeNamed } from '../../../testing/section-screens';
+import { saveDisabled, typeNamed } from '../../../testing/screen-fields';
 import type { AirrecrutementPage } from './airrecrutement.page';
 
 const KEY = 'AirRecrutement';

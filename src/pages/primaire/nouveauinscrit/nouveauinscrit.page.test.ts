@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { NouveauinscritPage } from './nouveauinscrit.page';
-import { inputNamed, saveDisabled, typeNamed } from '../../../testing/section-screens';
+import { inputNamed, saveDisabled, typeNamed } from '../../../testing/screen-fields';
 import { AGE_BANDS, ENROLMENT_MODES } from './enrolment-modes';
 
 const KEYS = ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'] as const;

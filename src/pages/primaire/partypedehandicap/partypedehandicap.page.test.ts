@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { HANDICAP_CATEGORIES } from '../../../forms/handicap-categories';
-import { saveDisabled, typeInto } from '../../../testing/section-screens';
+import { saveDisabled, typeInInput } from '../../../testing/screen-fields';
 import { handicapEntries } from './handicap-entries';
 import { HANDICAP_NOTE, type PartypedehandicapPage } from './partypedehandicap.page';
 
@@ -31,7 +31,7 @@ function inputs(page: HTMLElement): HTMLInputElement[] {
   return [...page.querySelectorAll<HTMLInputElement>('[data-entry] input')];
 }
 
-const type = typeInto;
+const type = typeInInput;
 const cardHeadings = (page: HTMLElement) => [...page.querySelectorAll('.card-heading')].map((el) => el.textContent);
 
 describe('pupils with disabilities: loading', () => {

@@ -4,6 +4,7 @@ import { countBlocksValid, objectBlock, type CountBlock, type CountCell } from '
 import { atPath, ownMember } from '../../../forms/own-members';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
+import { StagedRendering } from '../../../forms/staged-rendering';
 import { accountClasses } from '../../../services/account';
 import { handicapEntries, type HandicapClassEntry } from './handicap-entries';
 
@@ -54,6 +55,8 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
   };
   protected readonly pageTitle = PARTYPEDEHANDICAP_TITLE;
   private drawn?: { readonly record: unknown; readonly cards: readonly EntryCard[] };
+  /** The category rows (two inputs each) drawn in the first frame, then at each next frame. */
+  private readonly staged = new StagedRendering(this, 6, 8);
 
   protected override get notesBelow(): readonly string[] {
     return [HANDICAP_NOTE];
@@ -81,19 +84,40 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
 
   protected renderCards(): unknown {
     if (!this.ready) return '';
-    return this.cards().map((card) =>
-      sectionCard(
-        html`<class-count-grid
-          counts
-          .clearButton=${false}
-          .blocks=${card.blocks}
-          .cells=${CELLS}
-          ?disabled=${this.locked}
-          @entries-change=${this.answersEdited}
-        ></class-count-grid>`,
-        { heading: card.heading },
-      ),
+    const cards = this.cards();
+    // Cards come in order, a few category rows at a time.
+    let budget = this.staged.shown(cards.reduce((total, card) => total + card.blocks.length, 0));
+    const drawn: unknown[] = [];
+    for (const card of cards) {
+      if (budget <= 0 && card.blocks.length > 0) break;
+      drawn.push(this.renderCard(card.heading, card.blocks.slice(0, budget)));
+      budget -= card.blocks.length;
+    }
+    return drawn;
+  }
+
+  private renderCard(heading: string, blocks: readonly CountBlock[]): unknown {
+    return sectionCard(
+      html`<class-count-grid
+        counts
+        .clearButton=${false}
+        .blocks=${blocks}
+        .cells=${CELLS}
+        ?disabled=${this.locked}
+        @entries-change=${this.answersEdited}
+      ></class-count-grid>`,
+      { heading },
     );
+  }
+
+  /** `updateComplete` resolves once every card is in the page. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && this.hasUpdated && !this.staged.complete) {
+      await this.staged.whenComplete();
+      result = await super.getUpdateComplete();
+    }
+    return result;
   }
 
   /** The save ("ENREGISTRER"). */

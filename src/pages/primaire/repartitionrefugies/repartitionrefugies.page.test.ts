@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { RepartitionrefugiesPage } from './repartitionrefugies.page';
-import { saveDisabled, typeNamed } from '../../../testing/section-screens';
+import { saveDisabled, typeNamed } from '../../../testing/screen-fields';
 import { REFUGEE_MODES } from './refugee-modes';
 
 const KEYS = REFUGEE_MODES.map((mode) => mode.key);
