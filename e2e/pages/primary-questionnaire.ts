@@ -47,7 +47,7 @@ export interface PrimarySection {
   readonly item: number;
   /** The keys its screens store. */
   readonly keys: readonly string[];
-  /** Fills the section through its screens; absent for a section whose screen is not written yet. */
+  /** Fills the section through its screens; absent for a section the driver does not fill through its screen yet. */
   readonly fill?: (page: Page) => Promise<void>;
 }
 
@@ -191,11 +191,11 @@ export const PRIMARY_SECTIONS: readonly PrimarySection[] = [
 ];
 
 /**
- * Records of the sections whose screens are not written yet go straight into
- * storage, as their screens would store them, so that the send can be driven
- * whole; each goes through its screen once the screen exists.
+ * Records of the sections the driver does not fill through their screens yet
+ * go straight into storage, as their screens store them, so that the send can
+ * be driven whole.
  */
-export async function storeUnwrittenSections(page: Page): Promise<string[]> {
+export async function storeUnfilledSections(page: Page): Promise<string[]> {
   const expected = primaryExpectedRecords();
   const keys = PRIMARY_SECTIONS.filter((s) => !s.fill).flatMap((s) => s.keys);
   await page.evaluate((entries) => {
