@@ -5,7 +5,7 @@ import { blockValid, BlockValidity, type BlockChange, type BlockLine, type Class
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey, type ClassRecord } from './class-records';
 import type { AccountRecord, ClassEntry } from '../services/account';
 import type { SectionKey } from '../services/storage-keys';
-import { afterFrames } from './bound-form';
+import { StagedRendering } from './staged-rendering';
 import './class-block';
 
 /** A block the screen shows: its id (one per entry shown), its header and its entry. */
@@ -78,10 +78,17 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   /** Entries shown by more than one block (classes sharing a label). */
   private sharedEntries = new Set<unknown>();
   /** How many count inputs a render may draw; what is left waits for the next frames. */
-  private cellLimit = FIRST_FRAME_CELLS;
+  private readonly staged = new StagedRendering(
+    {
+      requestUpdate: () => {
+        if (this.isAlive) this.requestUpdate();
+      },
+    },
+    FIRST_FRAME_CELLS,
+    CELLS_PER_FRAME,
+  );
   private cellsLeft = 0;
   private cut = false;
-  private growing = false;
 
   /** The blocks shown, in screen order. */
   protected abstract blockSpecs(): readonly BlockSpec[];
@@ -123,7 +130,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
 
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
-    this.cellsLeft = this.cellLimit;
+    this.cellsLeft = this.staged.limit;
     this.cut = false;
     if (!this.blocksChanged) return;
     this.blocksChanged = false;
@@ -174,25 +181,14 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   }
 
   /** `updateComplete` resolves once every block is drawn. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && this.cut) {
-      await new Promise<void>((resolve) => afterFrames(resolve));
-      result = await super.getUpdateComplete();
-    }
-    return result;
+  protected override rendering() {
+    return [...super.rendering(), this.staged];
   }
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
     this.toggleAttribute('data-blocks-pending', this.cut);
-    if (!this.cut || this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.growing = false;
-      this.cellLimit += CELLS_PER_FRAME;
-      if (this.isAlive) this.requestUpdate();
-    });
+    this.staged.drawn(!this.cut);
   }
 
   /** The blocks of the given specs, in order, as far as this frame's budget goes. */

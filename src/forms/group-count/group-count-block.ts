@@ -2,7 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
-import { afterFrames, BoundForm, type BoundFormHost } from '../bound-form';
+import { BoundForm, type BoundFormHost } from '../bound-form';
+import { StagedRendering } from '../staged-rendering';
 import { formIsValid, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
@@ -62,16 +63,14 @@ export interface GroupCountState {
 export class GroupCountBlock {
   private readonly forms = new WeakMap<FormRecord, BoundForm>();
   private readonly options: ChoiceOption[];
-  private groupLimit = FIRST_FRAME_GROUPS;
-  private growing = false;
-  private shownAll = true;
-  private completeWaiters: (() => void)[] = [];
+  private readonly staged: StagedRendering;
 
   constructor(
     private readonly host: BoundFormHost,
     private readonly spec: GroupCountSpec,
   ) {
     this.options = countOptions(spec.max);
+    this.staged = new StagedRendering(host, FIRST_FRAME_GROUPS, GROUPS_PER_FRAME, { wholeOnceComplete: true });
   }
 
   /** Valid when a count is set and every question shown in every group is answered. */
@@ -102,45 +101,29 @@ export class GroupCountBlock {
 
   /** True once every group of the last render is in the page (many groups come in a few at each frame). */
   get complete(): boolean {
-    return this.shownAll;
+    return this.staged.complete;
   }
 
   /** Resolves once every group is in the page. */
   whenComplete(): Promise<void> {
-    return this.shownAll ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+    return this.staged.whenComplete();
   }
 
   renderGroups(state: GroupCountState, options: GroupRenderOptions): TemplateResult | typeof nothing {
     const groups = state.groups ?? [];
-    this.track(groups.length);
+    // Past the limit, the other groups come at the next frames.
+    const shown = this.staged.shown(groups.length);
     if (groups.length === 0) return nothing;
     const panels = groups.length > 1;
     // Keyed by the row itself: rebuilt rows get new controls, so no answer of a dropped row stays on screen.
     return html`${repeat(
-      groups.slice(0, this.groupLimit),
+      groups.slice(0, shown),
       (row, index) => (isObjectLike(row) ? row : index),
       (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
         ${panels && isObjectLike(row) ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
         ${isObjectLike(row) ? this.formOf(row).render(options) : nothing}
       </div>`,
     )}`;
-  }
-
-  /** Past the limit, the other groups come at the next frames. */
-  private track(count: number): void {
-    this.shownAll = count <= this.groupLimit;
-    if (this.shownAll) {
-      this.groupLimit = Infinity;
-      for (const resolve of this.completeWaiters.splice(0)) resolve();
-      return;
-    }
-    if (this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.growing = false;
-      this.groupLimit += GROUPS_PER_FRAME;
-      this.host.requestUpdate();
-    });
   }
 
   private heading(row: FormRecord, index: number): string {
@@ -166,7 +149,7 @@ export class GroupCountBlock {
     if (count === 0 || count > this.spec.max) return;
     field.value = String(count);
     // The new groups come in a screenful at a time again.
-    this.groupLimit = FIRST_FRAME_GROUPS;
+    this.staged.restart();
     this.spec.onPick(count);
     this.host.requestUpdate();
   };

@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
-import { afterFrames, BoundForm } from '../../../forms/bound-form';
+import { BoundForm } from '../../../forms/bound-form';
 import { groupLabel } from '../../../forms/class-groups';
 import { GroupCountBlock, type GroupCountState } from '../../../forms/group-count/group-count-block';
 import type { FormRecord } from '../../../forms/question-types';
 import { sectionCard } from '../../../forms/section-frame';
+import { StagedRendering } from '../../../forms/staged-rendering';
 import type { ClassEntry } from '../../../services/account';
 import { photoGrid } from '../../../ui/photos/photo-grid';
 import { GROUP_QUESTIONS, TEACHER_QUESTIONS } from './class-questions';
@@ -29,11 +30,11 @@ interface ClassCard {
  */
 export class Step2 {
   private readonly cards: ClassCard[] = [];
-  private cardLimit = FIRST_FRAME_CARDS;
-  private growing = false;
-  private completeWaiters: (() => void)[] = [];
+  private readonly staged: StagedRendering;
 
-  constructor(private readonly host: WizardHost) {}
+  constructor(private readonly host: WizardHost) {
+    this.staged = new StagedRendering(host, FIRST_FRAME_CARDS, CARDS_PER_FRAME);
+  }
 
   private card(p: number): ClassCard {
     return (this.cards[p] ??= {
@@ -66,35 +67,24 @@ export class Step2 {
 
   /** True once every card is in the page (a large school's cards come in over a few frames). */
   get complete(): boolean {
-    return this.cardLimit >= this.host.state.accountClasses.length;
+    return this.staged.complete;
   }
 
   /** Resolves once every card is in the page. */
   whenComplete(): Promise<void> {
-    return this.complete ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+    return this.staged.whenComplete();
   }
 
   /** The cards drawn so far, then "SUIVANT" once they all are. */
   render() {
     const host = this.host;
     const classes = host.state.accountClasses;
-    const complete = this.complete;
-    if (!complete) this.growLater();
-    else for (const resolve of this.completeWaiters.splice(0)) resolve();
+    const shown = this.staged.shown(classes.length);
+    const complete = this.staged.complete;
     return html`<div class="wizard-step ${complete ? 'cards-complete' : ''}" data-step="2">
-      ${classes.slice(0, this.cardLimit).map((classe, p) => this.renderCard(classe, p))}
+      ${classes.slice(0, shown).map((classe, p) => this.renderCard(classe, p))}
       ${complete ? nextButton(host.locked || !this.valid, () => host.enregistre2()) : nothing}
     </div>`;
-  }
-
-  private growLater(): void {
-    if (this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.growing = false;
-      this.cardLimit += CARDS_PER_FRAME;
-      this.host.requestUpdate();
-    });
   }
 
   private renderCard(classe: ClassEntry, p: number) {

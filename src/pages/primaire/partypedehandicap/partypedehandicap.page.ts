@@ -113,13 +113,8 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
   }
 
   /** `updateComplete` resolves once every card is in the page. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && !this.staged.complete) {
-      await this.staged.whenComplete();
-      result = await super.getUpdateComplete();
-    }
-    return result;
+  protected override rendering() {
+    return [...super.rendering(), this.staged];
   }
 
   /** The save ("ENREGISTRER"). */

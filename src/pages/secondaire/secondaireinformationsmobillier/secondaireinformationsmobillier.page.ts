@@ -3,7 +3,8 @@ import { customElement } from 'lit/decorators.js';
 import { SectionScreen, sectionCard, secondarySave, type SectionDeclaration } from '../../../forms/section-frame';
 import { storedRecord } from '../../../forms/section-loading';
 import { LEAVE_WRITE_FAILED_TRACE, LOAD_FAILED_TRACE, SAVED_NOTICE, USABLE_EQUIPMENT_NOTE } from '../../../forms/section-texts';
-import { afterFrames, type BoundForm } from '../../../forms/bound-form';
+import type { BoundForm } from '../../../forms/bound-form';
+import { StagedRendering } from '../../../forms/staged-rendering';
 import { lengthRuleCounts } from '../../../forms/question-types';
 import {
   emptyItems,
@@ -51,8 +52,8 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   }
   private readonly teachers = this.itemForms('mobilierenseignants', mobilierenseignantsList);
   private readonly pupils = this.itemForms('mobiliereleve', mobiliereleveList);
-  private itemsShown = FIRST_FRAME_ITEMS;
-  private growing = false;
+  /** The first items, then all the others at the next frame. */
+  private readonly staged = new StagedRendering(this, FIRST_FRAME_ITEMS, Infinity);
 
   /** The pupils' items. */
   get mobiliereleves(): FurnitureItems {
@@ -68,6 +69,11 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
     return [...this.teachers, ...this.pupils].map(([, form]) => form);
   }
 
+  /** `updateComplete` resolves once every item is in the page. */
+  protected override rendering() {
+    return [...super.rendering(), this.staged];
+  }
+
   protected override loaded(outcome: string): void {
     if (outcome === 'failed') console.error(LOAD_FAILED_TRACE);
   }
@@ -79,29 +85,10 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   }
 
   protected renderCards() {
-    const teachers = this.teachers.slice(0, this.itemsShown);
-    const pupils = this.pupils.slice(0, Math.max(0, this.itemsShown - this.teachers.length));
-    if (teachers.length + pupils.length < this.teachers.length + this.pupils.length) this.growLater();
+    const shown = this.staged.shown(this.teachers.length + this.pupils.length);
+    const teachers = this.teachers.slice(0, shown);
+    const pupils = this.pupils.slice(0, Math.max(0, shown - this.teachers.length));
     return [this.itemsCard(TEACHERS_FURNITURE_CARD, teachers), pupils.length ? this.itemsCard(PUPILS_FURNITURE_CARD, pupils) : null];
-  }
-
-  /** `updateComplete` resolves once every item is in the page. */
-  protected override async getUpdateComplete(): Promise<boolean> {
-    let result = await super.getUpdateComplete();
-    while (this.isConnected && this.hasUpdated && this.itemsShown !== Infinity) {
-      await new Promise<void>((resolve) => afterFrames(resolve));
-      result = await super.getUpdateComplete();
-    }
-    return result;
-  }
-
-  private growLater(): void {
-    if (this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.itemsShown = Infinity;
-      this.requestUpdate();
-    });
   }
 
   /** The confirmed save ("ENREGISTRER"). */
