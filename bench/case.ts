@@ -82,6 +82,31 @@ export async function tapToFrame(page: Page, target: Locator, readySelector: str
   return page.evaluate(() => (window as unknown as { __benchTap: Promise<number> }).__benchTap);
 }
 
+/**
+ * From the next tap anywhere, the time to the first frame painted with at
+ * least `count` elements matching `selector` in the page. Start it, then tap.
+ */
+export function frameAfterNextTap(page: Page, selector: string, count = 1): Promise<number> {
+  return page.evaluate(
+    ([s, n]) =>
+      new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const t0 = performance.now();
+            const poll = () => {
+              if (document.querySelectorAll(s).length >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+              else requestAnimationFrame(poll);
+            };
+            poll();
+          },
+          { capture: true, once: true },
+        );
+      }),
+    [selector, count] as const,
+  );
+}
+
 /** Time from a key press in `input` to the next frame after the app handled it. */
 export async function keystrokeLatency(page: Page, input: Locator, key = '5'): Promise<number> {
   await input.focus();

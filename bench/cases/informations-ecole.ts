@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { frameAfterNextTap, keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const FORM = 'page-informations-ecole';
@@ -33,24 +33,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<InformationsEco
   await page.locator('page-home .tile-collect').click();
   const item1 = page.locator('page-collectermenu .section-item').first();
   await item1.waitFor();
-  const usable = page.evaluate(
-    (selector) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelector(selector)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    `${FORM} [data-question="billingue"] button:not([disabled])`,
-  );
+  const usable = frameAfterNextTap(page, `${FORM} [data-question="billingue"] button:not([disabled])`);
   const tapToFirstFrame = await tapToFrame(page, item1, `${FORM} [data-question="billingue"]`);
   const tapToUsable = await usable;
   // Typing starts once the screen has come in: the menu is hidden at the end of the transition.

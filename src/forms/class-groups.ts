@@ -24,7 +24,7 @@ export function groupLabel(libelleClasse: unknown, number: number): string {
 }
 
 /** Builds the row of the group numbered from 1. */
-export type GroupRowBuilder<Row extends SubClassRow = SubClassRow> = (number: number) => Row;
+export type GroupRowBuilder<Row extends object = SubClassRow> = (number: number) => Row;
 
 /**
  * The group row of the new-collection wizard: six members in this order, the
@@ -55,7 +55,7 @@ export function secondaryRoomRow(id: Loose, libelleClasse: unknown, number: numb
 }
 
 /** Rows for groups 1 to count, all new: earlier rows and their answers are dropped. */
-export function rebuildGroups<Row extends SubClassRow>(count: number, build: GroupRowBuilder<Row>): Row[] {
+export function rebuildGroups<Row extends object>(count: number, build: GroupRowBuilder<Row>): Row[] {
   const rows: Row[] = [];
   for (let n = 1; n <= count; n++) rows.push(build(n));
   return rows;
@@ -65,7 +65,7 @@ export function rebuildGroups<Row extends SubClassRow>(count: number, build: Gro
  * The rows kept by position: the first `count` existing rows stay with their
  * answers, new rows are built for the positions beyond them.
  */
-export function resizeGroups<Row extends SubClassRow>(
+export function resizeGroups<Row extends object>(
   rows: readonly Row[] | undefined,
   count: number,
   build: GroupRowBuilder<Row>,

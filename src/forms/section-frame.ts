@@ -188,8 +188,16 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return this.pageTitle;
   }
 
+  /** The save button's text. */
+  protected get saveText(): string {
+    return SAVE_BUTTON;
+  }
+
   /** The screen's cards. */
   protected abstract renderCards(): unknown;
+
+  /** Each time the screen becomes the top screen, after the frame's loading has started (a read of the screen's own). */
+  protected onEntry(): void {}
 
   /** The bound forms whose validity adds up to the screen's (none by default). */
   protected forms(): readonly BoundForm[] {
@@ -319,6 +327,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   protected override entered(): void {
     this.entering();
     this.frame.entered();
+    this.onEntry();
   }
 
   protected override left(): void {
@@ -349,7 +358,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
         <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit}>
           ${this.renderCards()}
           ${this.section.save
-            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${SAVE_BUTTON}</ion-button>`
+            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${this.saveText}</ion-button>`
             : nothing}
         </form>
         ${this.notesBelow.map((note) => html`<p class="section-note section-note-below">${note}</p>`)}

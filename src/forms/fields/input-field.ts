@@ -17,6 +17,8 @@ export class InputField extends FieldBase {
   @property({ type: Number }) maxlength?: number;
   @property({ type: Boolean }) maxlengthIsRule = false;
   @property({ type: Number }) minlength?: number;
+  /** The input's own minimum (a number input's attribute; it blocks nothing). */
+  @property() min?: string;
   @property({ type: Boolean }) clearButton = false;
   /** A count: only digits can be typed (a numeric keypad, no sign, no decimals). */
   @property({ type: Boolean }) digitsOnly = false;
@@ -72,6 +74,7 @@ export class InputField extends FieldBase {
           maxlength=${type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
             ? this.maxlength
             : nothing}
+          min=${this.min ?? nothing}
           autocomplete=${this.autocomplete}
           .value=${text}
           ?disabled=${this.disabled}

@@ -14,6 +14,17 @@ export function yearOptions(lastYear = new Date().getFullYear()): ChoiceOption[]
   return years;
 }
 
+/**
+ * The year a stored answer shows: its leading four digits, so that a longer
+ * date text ("1987-01-01T00:00") still shows as its year; any other text as it is.
+ */
+export function shownYear(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return '';
+  const leading = /^\d{4}/.exec(value);
+  return leading ? leading[0] : value;
+}
+
 /** A year picker: shows the year only, stores it as its four-digit text ("1987"). */
 @customElement('year-field')
 export class YearField extends FieldBase {
@@ -34,7 +45,7 @@ export class YearField extends FieldBase {
         title: this.label,
         multiple: false,
         options: yearOptions(this.lastYear),
-        selected: this.value === undefined ? [] : [String(this.value)],
+        selected: isAnswered(this.value) ? [shownYear(this.value)] : [],
         buttons: YEAR_BUTTONS,
       });
       if (picked && picked.length > 0) this.emit(picked[0]);
@@ -54,7 +65,7 @@ export class YearField extends FieldBase {
       @click=${() => void this.open()}
     >
       <span class="field-label">${this.label}</span>
-      <span class="field-value">${this.value ?? nothing}</span>
+      <span class="field-value">${shownYear(this.value) || nothing}</span>
       <span class="field-mark" aria-hidden="true"></span>
     </button>`;
   }

@@ -89,7 +89,7 @@ describe('loading and check', () => {
     const page = await open(allBut(key));
     expect(page.querySelector('.send-note')?.textContent).toBe(MISSING_NOTE);
     expect(page.querySelector(`.missing-item[data-section="${n}"] b`)?.textContent).toBe(bold);
-    const push = vi.spyOn(app.nav, 'push');
+    const push = vi.spyOn(app.nav, 'push').mockResolvedValue();
     click(page, `.missing-item[data-section="${n}"]`);
     expect(push).toHaveBeenCalledWith('SecondaireinformationsEnseignantPage', { type });
   });

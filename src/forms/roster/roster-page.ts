@@ -1,0 +1,221 @@
+import { html, nothing } from 'lit';
+import { live } from 'lit/directives/live.js';
+import '../fields';
+import { countOptions } from '../group-count/group-count-block';
+import { plainContext, formIsValid } from '../question-rules';
+import type { FormRow } from '../question-types';
+import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
+import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
+import type { SectionKey } from '../../services/storage-keys';
+import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
+import type { RowChange } from './staff-card';
+import './staff-card';
+import './roster.css';
+
+/**
+ * How the count drives the rows:
+ * - 'typed': a number input; each change the collector types drops every row
+ *   and builds blank rows from position 0 (a count over the maximum is not
+ *   applied and the input shows invalid);
+ * - 'select': a select of 1 to the maximum; a change keeps the rows by
+ *   position, appends blank rows and drops rows past the count.
+ */
+export type RosterCount = { readonly kind: 'typed' | 'select'; readonly label: string };
+
+/** What a roster screen declares beside its section. */
+export interface RosterDeclaration {
+  /** The card's questions, in screen order. */
+  readonly questions: readonly FormRow[];
+  /** The blank row of the person at a position counted from 0, members in record order. */
+  readonly blankRow: BlankRow;
+  /** The card's header, from its position counted from 1. */
+  cardHeader(position: number): string;
+  /** Absent: no count control (the roster shows what is stored). */
+  readonly count?: RosterCount;
+  /** Whether an incomplete card keeps the save button disabled (otherwise it only shows red frames). */
+  readonly completeCardsToSave: boolean;
+}
+
+/**
+ * A roster's section: the list read from its key (a list with at least one
+ * row; anything else counts as nothing stored), stored on leaving once read.
+ */
+export function rosterSection(key: SectionKey, save: SaveDeclaration, when: LoadTiming): SectionDeclaration<StaffRow[]> {
+  return {
+    key,
+    loading: storedRecord<StaffRow[]>(() => [], { when, usable: (stored) => isRoster(stored) && stored.length > 0 }),
+    save,
+    leave: 'record',
+  };
+}
+
+/** Cards rendered in the screen's first frame; the rest follow frame by frame. */
+export const FIRST_FRAME_CARDS = 3;
+/** Cards added at each following frame. */
+export const CARDS_PER_FRAME = 6;
+
+/** Text under a typed count that asks for too many rows. */
+export const COUNT_TOO_LARGE = `Nombre trop grand : ${ROSTER_MAX} au maximum.`;
+
+const COUNT_OPTIONS = countOptions(ROSTER_MAX);
+
+const afterFrames: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+    : (run) => setTimeout(run, 0);
+
+/**
+ * A staff roster screen: a count, one card per person bound to its row by
+ * position, and the save button. The record (the roster's `forms`, one row
+ * per card in card order; `forms()` is the frame's bound forms) is the list itself. The
+ * screen states its section, its texts and its `roster` declaration.
+ */
+export abstract class RosterPage extends SectionScreen<StaffRow[]> {
+  protected abstract readonly roster: RosterDeclaration;
+  /** The count shown: what the collector typed or chose, or the length of a restored roster. */
+  numberOfForms: number | string | undefined;
+  /** Set while the typed count asks for more rows than the maximum (the rows stay as they were). */
+  countRejected = false;
+  private readonly incomplete = new Set<StaffRow>();
+  private cardLimit = FIRST_FRAME_CARDS;
+  private growing = false;
+
+  /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
+  generateForms(): void {
+    if (this.roster.count?.kind === 'typed') {
+      const rows = rowsForTypedCount(this.numberOfForms);
+      this.countRejected = rows === null;
+      if (rows === null) {
+        this.requestUpdate();
+        return;
+      }
+      this.setRows(freshRows(rows, this.roster.blankRow));
+    } else {
+      const count = Number(this.numberOfForms);
+      if (!Number.isInteger(count) || count < 1 || count > ROSTER_MAX || count === this.record.length) return;
+      this.setRows(rebuildRoster(this.record, count, this.roster.blankRow));
+    }
+  }
+
+  /** A restored roster shows whole, its count its length: it is never rebuilt. */
+  protected override loaded(outcome: LoadOutcome | 'failed'): void {
+    if (outcome === 'failed') return;
+    if (this.record.length > 0) this.numberOfForms = this.record.length;
+    this.countRejected = false;
+    this.setRows(this.record);
+  }
+
+  protected override extraValid(): boolean {
+    return !this.roster.completeCardsToSave || this.incomplete.size === 0;
+  }
+
+  private setRows(rows: StaffRow[]): void {
+    if (rows.some((row, i) => row !== this.record[i])) this.cardLimit = FIRST_FRAME_CARDS;
+    this.record = rows;
+    this.incomplete.clear();
+    for (const row of rows) if (!formIsValid(this.roster.questions, row, plainContext(row))) this.incomplete.add(row);
+  }
+
+  /** A card became complete or incomplete: only a change of the screen's validity renders the screen again. */
+  private readonly onRowChange = (event: Event): void => {
+    const { row, complete } = (event as CustomEvent<RowChange>).detail;
+    const wasValid = this.incomplete.size === 0;
+    if (complete) this.incomplete.delete(row);
+    else this.incomplete.add(row);
+    if (wasValid !== (this.incomplete.size === 0)) this.requestUpdate();
+  };
+
+  /** The collector's own change of the typed count: the only thing that rebuilds the rows. */
+  private readonly onCountInput = (event: Event): void => {
+    this.numberOfForms = (event.target as HTMLInputElement).value;
+    this.generateForms();
+  };
+
+  private readonly onCountChoice = (event: Event): void => {
+    event.stopPropagation();
+    this.numberOfForms = Number((event as CustomEvent<unknown>).detail);
+    (event.target as HTMLElement & { value: unknown }).value = String(this.numberOfForms);
+    this.generateForms();
+  };
+
+  /** True once every card is in the page. */
+  get cardsComplete(): boolean {
+    return this.cardLimit >= this.record.length;
+  }
+
+  /** Resolves once every card, with all its questions, is in the page. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && this.isAlive && !this.cardsComplete) {
+      await new Promise<void>((resolve) => afterFrames(resolve));
+      result = await super.getUpdateComplete();
+    }
+    await Promise.all([...this.querySelectorAll('staff-card')].map((card) => card.updateComplete));
+    return result;
+  }
+
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    afterFrames(() => {
+      this.growing = false;
+      if (!this.isAlive) return;
+      this.cardLimit += CARDS_PER_FRAME;
+      this.requestUpdate();
+    });
+  }
+
+  private renderCount(count: RosterCount) {
+    if (count.kind === 'select') {
+      const chosen = Number(this.numberOfForms);
+      return html`<choice-field
+        class="roster-count"
+        data-question="numberOfForms"
+        .label=${count.label}
+        .options=${COUNT_OPTIONS}
+        .value=${chosen >= 1 ? String(chosen) : undefined}
+        .required=${false}
+        .disabled=${this.locked}
+        @value-change=${this.onCountChoice}
+      ></choice-field>`;
+    }
+    const shown = this.numberOfForms === undefined ? '' : String(this.numberOfForms);
+    return html`<div class="field input roster-count ${this.countRejected ? 'field-invalid' : ''}" data-question="numberOfForms">
+      <label class="field-label" for="roster-count">${count.label}</label>
+      <div class="field-row">
+        <input
+          class="field-input"
+          id="roster-count"
+          type="number"
+          inputmode="numeric"
+          name="numberOfForms"
+          .value=${live(shown)}
+          ?disabled=${this.locked}
+          aria-invalid=${this.countRejected ? 'true' : 'false'}
+          @input=${this.onCountInput}
+        />
+      </div>
+      ${this.countRejected ? html`<div class="field-error">${COUNT_TOO_LARGE}</div>` : nothing}
+    </div>`;
+  }
+
+  protected renderCards() {
+    const shown = this.record.slice(0, this.cardLimit);
+    if (!this.cardsComplete) this.growLater();
+    const roster = this.roster;
+    return html`${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount(roster.count)}</div>` : nothing}
+      <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
+        ${shown.map(
+          (row, i) => html`<staff-card
+            class="section-card"
+            .row=${row}
+            .index=${i}
+            .header=${roster.cardHeader(i + 1)}
+            .questions=${roster.questions}
+            .lastYear=${this.currentYear}
+            .disabled=${this.locked}
+          ></staff-card>`,
+        )}
+      </div>`;
+  }
+}

@@ -1,0 +1,83 @@
+import { html, LitElement, type PropertyValues } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { BoundForm } from '../bound-form';
+import type { FormRow } from '../question-types';
+import type { StaffRow } from './roster-rules';
+
+/** What a card tells the roster when its row becomes complete or incomplete. */
+export interface RowChange {
+  readonly row: StaffRow;
+  readonly complete: boolean;
+}
+
+/**
+ * One person's card: its header and its questions, bound to the card's own
+ * row. The card is its form's host: an answer renders this card alone again,
+ * so a keystroke costs the same whatever the roster's size.
+ */
+@customElement('staff-card')
+export class StaffCard extends LitElement {
+  @property({ attribute: false }) row: StaffRow = {};
+  /** Position in the roster, counted from 0. */
+  @property({ type: Number, reflect: true }) index = 0;
+  @property() header = '';
+  @property({ attribute: false }) questions: readonly FormRow[] = [];
+  /** The last year the year pickers offer. */
+  @property({ attribute: false }) lastYear?: number;
+  @property({ type: Boolean }) disabled = false;
+  private bound?: BoundForm;
+  private reported?: boolean;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  /** The card's questions bound to its row (a new form when the screen gives other questions). */
+  get form(): BoundForm {
+    if (!this.bound || this.bound.rows !== this.questions) {
+      this.bound = new BoundForm(this.formHost, this.questions, { root: () => this.row });
+    }
+    return this.bound;
+  }
+
+  private readonly formHost = {
+    requestUpdate: () => {
+      this.requestUpdate();
+      this.report();
+    },
+  };
+
+  /** Tells the roster when the row's completeness changed. */
+  private report(): void {
+    const complete = this.form.valid;
+    if (complete === this.reported) return;
+    this.reported = complete;
+    this.dispatchEvent(new CustomEvent<RowChange>('row-change', { detail: { row: this.row, complete }, bubbles: true }));
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('row')) this.reported = undefined;
+  }
+
+  /** Resolves once every question of the card is in the page (the form may be replaced meanwhile). */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && !this.form.complete) {
+      const form = this.form;
+      await Promise.race([form.whenComplete(), new Promise<void>((resolve) => setTimeout(resolve, 20))]);
+      result = await super.getUpdateComplete();
+    }
+    return result;
+  }
+
+  protected override render() {
+    return html`<div class="staff-card-header">${this.header}</div>
+      <div class="staff-card-body">${this.form.render({ disabled: this.disabled, currentYear: this.lastYear })}</div>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'staff-card': StaffCard;
+  }
+}
