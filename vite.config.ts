@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { screenFiles } from './build-tools/screen-files';
 
 export default defineConfig({
   base: './',
+  plugins: [screenFiles()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -176,6 +176,39 @@ describe('general school information in Chromium', () => {
     await waitForStored(page, { NbCaped: '12', billingue: 'Non' });
   });
 
+  it("the device's back key (as the native shell hands it over) pops the screen and stores the record", async () => {
+    const page = await app.open();
+    const form = await InformationsEcoleForm.openFromMenu(page);
+    await form.waitUntilReady();
+    await form.choose('billingue', 'Non');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await waitForScreen(page, 'page-collectermenu');
+    await waitForStored(page, { billingue: 'Non' });
+  });
+
+  it.each([
+    ['sourcepuistmois', '1.5', '15'],
+    ['NbOrdinateursEcole', '1e5', '15'],
+    ['rehabilliternombre', '-3', '3'],
+  ])('a count typed key by key (%s: %j) shows and stores only its digits (%j)', async (name, typed, digits) => {
+    const page = await app.open();
+    const form = await InformationsEcoleForm.openFromMenu(page);
+    await form.waitUntilReady();
+    const parents: Record<string, [string, string][]> = {
+      sourcepuistmois: [['sourceeauoui', 'Oui'], ['source_eau_potable', 'Puits tarrissable']],
+      NbOrdinateursEcole: [['OrdinateursEcole', 'Oui']],
+      rehabilliternombre: [['rehabilliter', 'Oui']],
+    };
+    for (const [parent, answer] of parents[name]!) await form.answer(parent, answer);
+    await form.question(name).locator('input').pressSequentially(typed);
+    expect(await form.shownAnswer(name)).toBe(digits);
+    await form.back();
+    await page.waitForFunction(
+      ([k, n, v]) => (JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? '{}') as Record<string, unknown>)[n] === v,
+      [KEY, name, digits] as const,
+    );
+  });
+
   it('a late read cannot wipe typed answers: the form waits for it', async () => {
     const { page, form, release } = await openWhileReadHeld();
     await form.question('NbCaped').waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type {} from '@ionic/core/components';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { storedKeys, storedValue, topScreen, waitForScreen } from './support/browser';
@@ -8,6 +8,7 @@ import type { CensusMode } from './support/census-server';
 import { ConnexionScreen } from './pages/connexion';
 import { HomeScreen } from './pages/home';
 import { PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../src/services/storage-keys';
+import { SCREEN_NEEDS_CONNECTION } from '../src/shell/app-module';
 
 const app = useApp();
 
@@ -167,6 +168,50 @@ describe('home screen', () => {
     await notice(page, NO_NETWORK).waitFor();
     expect(await noticeOptions(page, NO_NETWORK)).toEqual({ position: 'top', duration: 5000 });
     expect(await topScreen(page)).toBe('page-home');
+  });
+});
+
+describe('without a network before the code deferred after the first screen has arrived', () => {
+  it('the send tile still shows its notice; a built screen asks for the connection and opens once it is back', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+    try {
+      let deferring = false;
+      let offline = false;
+      let menuHeld = true;
+      const held: Route[] = [];
+      // Everything asked for once the first screen shows is held back, and the menu's code from the start.
+      await context.route('**/assets/*.js', (route) => {
+        if (offline) return route.abort('internetdisconnected');
+        if (deferring || (menuHeld && route.request().url().includes('/collectermenu.page-'))) return void held.push(route);
+        return route.continue();
+      });
+      await context.addInitScript((record) => {
+        if (!localStorage.getItem('CapacitorStorage.utilisateur')) localStorage.setItem('CapacitorStorage.utilisateur', record);
+      }, JSON.stringify(primary.record));
+      const page = await context.newPage();
+      await page.goto(`${app.server.url}/`);
+      const home = await HomeScreen.shown(page);
+      deferring = true;
+      offline = true;
+      await context.setOffline(true);
+      for (const route of held.splice(0)) await route.abort('internetdisconnected');
+
+      await home.sendTile.click();
+      await notice(page, NO_NETWORK).waitFor();
+      await home.collectTile.click();
+      await notice(page, SCREEN_NEEDS_CONNECTION).waitFor();
+      expect(await notice(page, UNAVAILABLE).count()).toBe(0);
+      expect(await topScreen(page)).toBe('page-home');
+
+      offline = false;
+      deferring = false;
+      menuHeld = false;
+      await context.setOffline(false);
+      await home.collectTile.click();
+      await waitForScreen(page, 'page-collectermenu');
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
 import { storedValue, waitForScreen } from './support/browser';
-import { setRootScreen } from './support/app-hooks';
+import { pressDeviceBack, setRootScreen } from './support/app-hooks';
 import { answerBox } from './pages/alert-box';
 import { SyncScreen } from './pages/sync';
 import { StaffRosterScreen, type CardAnswers } from './pages/staff-roster';
@@ -110,5 +110,33 @@ describe('secondary staff rosters in Chromium', () => {
     const again = await SyncScreen.fromHome(page, 'page-secondairesync');
     await again.card.waitFor();
     expect(await again.itemNumbers()).toEqual([]);
+  });
+
+  it('a double tap opens one box; the back key closes it, then leaves and stores; a reload shows the stored cards', { timeout: 120_000 }, async () => {
+    const page = await app.open({ storage: { utilisateur: SECONDARY_ACCOUNT, langue: 'fr' } });
+    const staff = await openSection(page, 12, STAFF_TAG, STAFF_QUESTIONS);
+    await staff.chooseCount(1);
+    await staff.fill(0, [
+      ['matricule', 'ADM-9'], ['nom', 'Idrissa'], ['prenom', 'Rakia'], ['sexe', 'Femme'],
+      ['anneeNaissance', '1971'], ['anneeRecrutement', '1996'], ['fonction', 'Gardien'],
+    ]);
+    await staff.saveButton.dblclick();
+    const box = page.locator('ion-alert', { hasText: 'Êtes-vous sûr de vouloir enregistrer ces informations ?' });
+    await box.locator('.alert-wrapper').waitFor();
+    expect(await page.locator('ion-alert').count()).toBe(1);
+    await pressDeviceBack(page);
+    await box.waitFor({ state: 'detached' });
+    await waitForScreen(page, STAFF_TAG);
+    expect(await storedValue(page, 'Secondairepersoneladministration')).toBeNull();
+    await pressDeviceBack(page);
+    await waitForScreen(page, 'page-secondairecollectermenu');
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.Secondairepersoneladministration') !== null);
+    expect(await storedValue(page, 'Secondairepersoneladministration')).toMatchObject([{ numeroordre: 1, nom: 'Idrissa', fonction: 'Gardien', statut: '' }]);
+
+    await page.reload();
+    const again = await openSection(page, 12, STAFF_TAG, STAFF_QUESTIONS);
+    expect(await again.headers()).toEqual(["N° d'ordre 1"]);
+    await expect(again.card(0).locator('[data-question="nom"] input').inputValue()).resolves.toBe('Idrissa');
+    await expect(again.root.locator('choice-field[data-question="numberOfForms"] .field-value').innerText()).resolves.toBe('1');
   });
 });

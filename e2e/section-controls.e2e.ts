@@ -16,7 +16,8 @@ describe('section controls as the collector sees them', () => {
     const form = await InformationsEcoleForm.openFromMenu(page);
     await form.waitUntilReady();
     const row = form.question('billingue');
-    expect(await row.locator('.field-mark').isVisible()).toBe(true);
+    const mark = () => row.locator('button.field').evaluate((el) => getComputedStyle(el, '::after').borderTopWidth);
+    expect(await mark()).toBe('5px');
     expect(await row.locator('.field-value').innerText()).toBe('');
 
     await row.locator('button.field').click();
@@ -27,22 +28,23 @@ describe('section controls as the collector sees them', () => {
     await box.locator('.alert-radio-label').getByText('Non', { exact: true }).click();
     await answerBox(page, 'OK');
     expect(await row.locator('.field-value').innerText()).toBe('Non');
-    expect(await row.locator('.field-mark').isVisible()).toBe(true);
+    expect(await mark()).toBe('5px');
   });
 
   it('an invalid input is framed in red once left, and not while it has the focus', async () => {
     const page = await app.open();
     const form = await InformationsEcoleForm.openFromMenu(page);
     await form.waitUntilReady();
-    const frame = form.question('NbCaped').locator('.field');
+    const frame = await form.question('NbCaped').locator('.field').elementHandle();
     const input = form.question('NbCaped').locator('input');
+    const framedRed = (el: HTMLElement | SVGElement) => getComputedStyle(el).outlineStyle !== 'none';
     await input.fill('3');
     await input.fill('');
-    expect(await frame.getAttribute('class')).not.toContain('field-invalid');
+    expect(await frame!.evaluate(framedRed)).toBe(false);
     await input.blur();
-    await page.waitForFunction((el) => el!.classList.contains('field-invalid'), await frame.elementHandle());
+    await page.waitForFunction(framedRed, frame);
     await input.focus();
-    await page.waitForFunction((el) => !el!.classList.contains('field-invalid'), await frame.elementHandle());
+    await page.waitForFunction((el) => !(getComputedStyle(el as HTMLElement).outlineStyle !== 'none'), frame);
   });
 
   it('the secondary canteen grid is a card of its own, headed by its question', async () => {

@@ -148,6 +148,18 @@ describe('sending', () => {
     await expectEveryRecordStored(page);
   });
 
+  it('the connection dropping eight times opens one box, closed by one tap', async () => {
+    const { page, sync } = await openSync(PRIMARY_RECORDS);
+    for (let i = 0; i < 8; i++) {
+      await app.context.setOffline(true);
+      await sync.box(NO_NETWORK_DISCONNECTED).first().waitFor();
+      await app.context.setOffline(false);
+    }
+    expect(await sync.box(NO_NETWORK_DISCONNECTED).count()).toBe(1);
+    await sync.answerBox(NO_NETWORK_DISCONNECTED, 'OK');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
   it('a second send from the same home screen reuses donnes, with collecte refilled', async () => {
     await app.server.setBehaviour('syncronisation', 'answer', 0);
     const { page, home, sync } = await openSync(PRIMARY_RECORDS);

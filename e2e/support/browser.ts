@@ -10,8 +10,12 @@ export async function launchBrowser(): Promise<Browser> {
 export interface AppPageOptions {
   /** Values put in local storage before the app starts (stored as the app stores them). */
   storage?: Record<string, unknown>;
+  /** Texts put in local storage as they are, for values the app could not have written (not JSON). */
+  rawStorage?: Record<string, string>;
   /** Phone-sized window by default. */
   viewport?: { width: number; height: number };
+  /** A touch screen, for taps through `page.touchscreen`. */
+  hasTouch?: boolean;
 }
 
 /** Storage keys as the app's preferences keep them in localStorage. */
@@ -23,11 +27,17 @@ export async function openApp(
   baseUrl: string,
   options: AppPageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    hasTouch: options.hasTouch ?? false,
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
-  if (options.storage) {
-    const entries = Object.entries(options.storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
+  if (options.storage || options.rawStorage) {
+    const entries = [
+      ...Object.entries(options.storage ?? {}).map(([k, v]) => [storageKey(k), JSON.stringify(v)]),
+      ...Object.entries(options.rawStorage ?? {}).map(([k, v]) => [storageKey(k), v]),
+    ];
     await page.addInitScript((seed: string[][]) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
@@ -87,6 +97,14 @@ export async function holdReads(page: Page, key: string): Promise<() => Promise<
     w.__storageHold = (read) => (read === k ? held : undefined);
   }, key);
   return () => page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+}
+
+/** Waits until the layer that keeps taps from a screen just shown has been lowered. */
+export async function tapsReachScreens(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shield = document.querySelector<HTMLElement>('.tap-shield');
+    return shield === null || shield.style.display === 'none';
+  });
 }
 
 /**

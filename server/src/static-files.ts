@@ -47,6 +47,13 @@ export function resolveInside(root: string, rawPath: string): string {
   return file;
 }
 
+/** A built file whose name carries its content's hash never changes: the browser may keep it without asking again. */
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+export function cacheControlOf(rawPath: string): string {
+  return HASHED_ASSET.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'only GET and HEAD here', { Allow: 'GET, HEAD' });
   const file = resolveInside(root, rawPath);
@@ -55,7 +62,7 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': String(info.size),
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheControlOf(rawPath),
     'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {

@@ -195,7 +195,7 @@ export class BoundForm {
     let questions = 0;
     this.rows.forEach((row, index) => {
       if (!isShown(row, answers, context)) return;
-      const count = questionsOf(row).length;
+      const count = row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
       // Past the limit, every later row (headings and grids too) waits for a later frame.
       if (questions >= this.questionLimit) {
         questions += count;
@@ -254,16 +254,18 @@ export class BoundForm {
           ${row.pair.map((question) => this.renderQuestion(question, answers, context, options))}
         </div>`;
       default:
-        return isQuestion(row) ? this.renderQuestion(row, answers, context, options) : nothing;
+        return isQuestion(row) ? this.renderShownQuestion(row, answers, context, options) : nothing;
     }
   }
 
   private renderQuestion(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
-    if (!isShown(question, answers, context)) return nothing;
+    return isShown(question, answers, context) ? this.renderShownQuestion(question, answers, context, options) : nothing;
+  }
+
+  private renderShownQuestion(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
     const disabled = options.disabled || isDisabled(question, answers, context);
     const mark = question.markWhen?.(answers, context) ? MARK_CLASS : '';
     const value = answerOf(answers, question.name);
-    const required = question.required !== false;
     const rule = this.rules.get(question);
     switch (question.kind) {
       case 'single':
@@ -276,11 +278,9 @@ export class BoundForm {
           .multiple=${question.kind === 'multiple'}
           .buttons=${question.buttons ?? CHOICE_BUTTONS}
           .value=${value as string | readonly string[] | undefined}
-          .required=${required}
           .rule=${rule}
           .disabled=${disabled}
           @value-change=${this.onValueChange}
-          @value-pick=${this.onValuePick}
         ></choice-field>`;
       case 'year':
         return html`<year-field
@@ -288,7 +288,6 @@ export class BoundForm {
           .label=${question.label}
           .value=${value as string | undefined}
           .lastYear=${options.currentYear}
-          .required=${required}
           .rule=${rule}
           .disabled=${disabled}
           @value-change=${this.onValueChange}
@@ -300,17 +299,16 @@ export class BoundForm {
           .value=${value as string | undefined}
           .maxlength=${question.maxlength}
           .maxlengthIsRule=${question.maxlengthIsRule === true}
-          .required=${required}
           .rule=${rule}
           .disabled=${disabled}
           @value-change=${this.onValueChange}
         ></text-area-field>`;
       default:
-        return this.renderInput(question, value, required, disabled, rule, mark);
+        return this.renderInput(question, value, disabled, rule, mark);
     }
   }
 
-  private renderInput(question: InputQuestion, value: unknown, required: boolean, disabled: boolean, rule: ((value: unknown) => boolean) | undefined, mark: string) {
+  private renderInput(question: InputQuestion, value: unknown, disabled: boolean, rule: ((value: unknown) => boolean) | undefined, mark: string) {
     return html`<input-field
       data-question=${question.name}
       class=${mark}
@@ -321,8 +319,6 @@ export class BoundForm {
       .maxlengthIsRule=${question.maxlengthIsRule === true}
       .clearButton=${question.clearButton === true}
       .digitsOnly=${question.digitsOnly === true}
-      .pattern=${question.pattern}
-      .required=${required}
       .rule=${rule}
       .disabled=${disabled}
       @value-change=${this.onValueChange}
@@ -336,24 +332,26 @@ export class BoundForm {
     return question ? { field, question } : null;
   }
 
-  /** A field's new value: into the record, into the field, and a render only where it matters. */
+  /**
+   * A field's new value: into the record, into the field, and a render only
+   * where it matters. A select sends one at every confirmed pick, also of the
+   * answer already given: the question's `onPick` then runs.
+   */
   private readonly onValueChange = (event: Event): void => {
     const found = this.fieldQuestion(event);
     if (!found) return;
+    const { field, question } = found;
     const value = (event as CustomEvent<unknown>).detail;
     const wasValid = this.valid;
-    if (!this.put(found.question.name, value)) return;
-    found.field.value = value;
-    const redraw = this.parents === null || this.parents.has(found.question.name) || found.question.markWhen !== undefined;
+    if (!this.put(question.name, value)) return;
+    field.value = value;
+    if ('onPick' in question && question.onPick) {
+      question.onPick(value, this.answers, this.context);
+      this.host.requestUpdate();
+      return;
+    }
+    const redraw = this.parents === null || this.parents.has(question.name) || question.markWhen !== undefined;
     if (redraw || wasValid !== this.valid) this.host.requestUpdate();
-  };
-
-  /** A confirmed pick, also of the answer already given: the question's own reaction. */
-  private readonly onValuePick = (event: Event): void => {
-    const found = this.fieldQuestion(event);
-    if (!found || !('onPick' in found.question) || !found.question.onPick) return;
-    found.question.onPick((event as CustomEvent<unknown>).detail, this.answers, this.context);
-    this.host.requestUpdate();
   };
 }
 

@@ -122,6 +122,7 @@ export class ClassCountGrid extends LitElement {
                 class="grid-count"
                 data-entry=${block.entry(member)}
                 kind="number"
+                digitsOnly
                 .label=${label}
                 .value=${block.get(member)}
                 .maxlength=${this.maxlength}

@@ -75,16 +75,22 @@ export function questionSatisfied(question: Question, value: unknown): boolean {
 }
 
 /** The form is valid when every question shown and enabled is satisfied; the others do not count. */
-export function formIsValid(rows: readonly FormRow[], answers: FormRecord, context?: FormContext): boolean {
+export function formIsValid(rows: readonly FormRow[], answers: FormRecord, context: FormContext = plainContext(answers)): boolean {
   for (const row of rows) {
-    if (!isShown(row, answers, context)) continue;
-    for (const question of questionsOf(row)) {
-      if (isShown(question, answers, context) && !isDisabled(question, answers, context) && !questionSatisfied(question, answerOf(answers, question.name))) {
-        return false;
-      }
+    if (row.kind === 'heading' || row.kind === 'grid' || !isShown(row, answers, context)) continue;
+    if (row.kind === 'pair') {
+      for (const question of row.pair) if (!questionCounts(question, answers, context)) return false;
+    } else if (!isDisabled(row, answers, context) && !questionSatisfied(row, answerOf(answers, row.name))) {
+      return false;
     }
   }
   return true;
+}
+
+/** A question of a pair: satisfied, or hidden or disabled. */
+function questionCounts(question: Question, answers: FormRecord, context: FormContext): boolean {
+  if (!isShown(question, answers, context) || isDisabled(question, answers, context)) return true;
+  return questionSatisfied(question, answerOf(answers, question.name));
 }
 
 /** The questions shown for these answers, in screen order. */

@@ -5,6 +5,7 @@
  * navigation's hooks, so no screen calls it (or `super`) itself.
  */
 import type { AccountRecord } from '../services/account';
+import { claimCollection } from '../services/collection-owner';
 import { ACCOUNT_KEY, type SectionKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import { runLoading, type Loading, type LoadOutcome } from './section-loading';
@@ -189,8 +190,13 @@ export class SectionController<R> {
     }
   }
 
-  /** Writes a value and waits for it; false when the write failed (traced by the storage). */
+  /**
+   * Writes a value and waits for it; false when the write failed (traced by
+   * the storage). Like every store of a section record, it marks the
+   * collection as the logged-in school's when no school is recorded yet.
+   */
   async store(key: SectionKey, value: unknown, failureTrace?: string): Promise<boolean> {
+    claimCollection(this.app.storage, this.account);
     try {
       await this.app.storage.set(key, value);
       return true;
@@ -200,10 +206,17 @@ export class SectionController<R> {
     }
   }
 
-  /** Starts a write without waiting for it; a failure is traced (by the storage, and with the text given) and changes nothing. */
+  /**
+   * Starts a write without waiting for it (the store of a leaving or hidden
+   * screen). A failure is traced by the storage (and with the text given) and
+   * told with "Erreur lors de l'enregistrement." over whatever screen is shown by then.
+   */
   write(key: SectionKey, value: unknown, failureTrace?: string): void {
+    claimCollection(this.app.storage, this.account);
+    const toast = this.app.toast;
     this.app.storage.set(key, value).catch((error: unknown) => {
       if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
+      toast.notification2(SAVE_FAILED);
     });
   }
 

@@ -7,11 +7,16 @@ import { flatSection, takeFormRecord } from './section-frame';
 import { storedRecord } from './section-loading';
 import { SAVE_CONFIRMATION, SAVE_FAILED } from './section-texts';
 import { YES_NO, type FormRecord, type FormRow } from './question-types';
+import { COLLECTION_OWNER_KEY } from '../services/storage-keys';
 
 // Two screens of the test only, opened under names of screens no control opens.
 vi.mock('../shell/screen-loader', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../shell/screen-loader')>();
-  const tags: Record<string, string> = { NouvellecollectePage: 'test-confirmed-section', MaterieldidactiquePage: 'test-once-section' };
+  const tags: Record<string, string> = {
+    NouvellecollectePage: 'test-confirmed-section',
+    MaterieldidactiquePage: 'test-once-section',
+    AirrecrutementPage: 'test-leaving-section',
+  };
   return { ...actual, loadScreen: (name: string) => (tags[name] ? Promise.resolve(tags[name]) : actual.loadScreen(name as never)) };
 });
 
@@ -48,6 +53,14 @@ class OnceSection extends FlatSectionScreen {
   get newCollecte(): FormRecord {
     return this.record;
   }
+}
+
+/** Read at each entry, stored as it stands when left once read. */
+@customElement('test-leaving-section')
+class LeavingSection extends FlatSectionScreen {
+  protected readonly section = flatSection({ key: 'AirRecrutement', save: { notice: 'notification', then: 'pop' } });
+  protected readonly pageTitle = 'AirRecrutement';
+  protected readonly rows = ROWS;
 }
 
 let app: TestApp;
@@ -187,5 +200,68 @@ describe('section frame: read timing, usable values and leaving', () => {
     expect(app.dialogs.notices).toEqual([
       { text: SAVE_FAILED, position: 'bottom', duration: 3000, closeButton: 'OK', closeOnScreenChange: true },
     ]);
+  });
+});
+
+describe('section frame: the app going to the background or closing', () => {
+  const ACCOUNT = { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11, nom_utilisateur: 'Diallo' };
+
+  async function openLeaving(): Promise<LeavingSection> {
+    const page = await openScreen<LeavingSection>(app, 'AirrecrutementPage', {}, 'push');
+    page.form.answer('oui', 'Oui');
+    await page.updateComplete;
+    return page;
+  }
+
+  it('stores what leaving stores, and the screen stays', async () => {
+    const page = await openLeaving();
+    app.nav.suspend();
+    await settle();
+    expect(app.store.value('AirRecrutement')).toEqual({ oui: 'Oui' });
+    expect(app.top()).toBe(page);
+  });
+
+  it('stores nothing before the record was read, nor for a screen whose leaving stores nothing', async () => {
+    let release!: () => void;
+    app.store.hold = new Promise((resolve) => (release = resolve));
+    await app.nav.push('AirrecrutementPage');
+    app.nav.suspend();
+    release();
+    await settle();
+    expect(app.store.log).not.toContain('set AirRecrutement');
+
+    await app.nav.pop();
+    await openScreen(app, 'MaterieldidactiquePage', {}, 'push');
+    app.store.log.length = 0;
+    app.nav.suspend();
+    await settle();
+    expect(app.store.log).toEqual([]);
+  });
+
+  it('a screen that decides its own leaving store is asked the same', async () => {
+    const page = await openConfirmed();
+    app.nav.suspend();
+    expect(page.leaves).toEqual([true]);
+  });
+
+  it('the first store of a section record claims the collection for the logged-in school; a later one keeps it', async () => {
+    app.store.seed({ utilisateur: ACCOUNT });
+    await openLeaving();
+    app.nav.suspend();
+    await settle();
+    expect(app.store.value(COLLECTION_OWNER_KEY)).toEqual({ id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 });
+    app.store.seed({ utilisateur: { ...ACCOUNT, id_ecole: 202 } });
+    await app.nav.pop();
+    await settle();
+    expect(app.store.value(COLLECTION_OWNER_KEY)).toMatchObject({ id_ecole: 101 });
+  });
+
+  it('a leave store that fails is told over the screen returned to', async () => {
+    app.store.failSet.add('AirRecrutement');
+    await openLeaving();
+    await app.nav.pop();
+    await settle();
+    expect(app.top().localName).toBe('page-parametre');
+    expect(app.dialogs.notices.map((notice) => notice.text)).toEqual([SAVE_FAILED]);
   });
 });

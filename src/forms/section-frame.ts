@@ -19,7 +19,8 @@
  * the loading at creation or at each entry, keeps every control inert while a
  * load runs, asks the confirmation, awaits the write, shows the notice, pops
  * (only while the screen is the top one) and stores on leaving once the
- * record is ready. No screen overrides `created`, `entered` or `left`, and no
+ * record is ready (and, the same way, when the app goes to the background or
+ * its page is hidden or closed). No screen overrides `created`, `entered` or `left`, and no
  * screen calls `super`: the hooks are `loaded()`, `recordToSave()` and
  * `storeOnLeave()` and `entering()`, each a plain override. A screen's method named by the
  * questionnaire (`enregistre3`) is one line: `return this.save();`.
@@ -331,6 +332,11 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   }
 
   protected override left(): void {
+    this.frame.left();
+  }
+
+  /** The app goes to the background or closes: the same store as leaving, under the same rule. */
+  protected override storeAsIfLeft(): void {
     this.frame.left();
   }
 

@@ -147,7 +147,8 @@ describe('loading patterns', () => {
       await openScreen(app, 'LescollectesPage', {}, 'push');
       await app.nav.pop();
       await settle();
-      expect(reads()).toHaveLength(when === 'entry' ? 2 : 1);
+      // (the store on leaving reads the account to record the collection's school)
+      expect(reads().filter((line) => line !== 'get utilisateur')).toHaveLength(when === 'entry' ? 2 : 1);
       await app.nav.pop();
     }
   });

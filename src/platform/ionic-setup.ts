@@ -29,12 +29,20 @@ let extras: Promise<Extras> | undefined;
 
 /**
  * The overlays (boxes, notices, busy overlay, modal) and the less common
- * chrome, loaded after the first screen and at the latest on first use.
+ * chrome, in a module of their own that the first screen waits for (so that
+ * they work without the network from then on), and at the latest on first
+ * use. A failed load is tried again at the next use.
  */
 export function loadIonicExtras(): Promise<Extras> {
-  extras ??= import('./ionic-extras').then((module) => {
-    module.defineExtras();
-    return module;
-  });
+  extras ??= import('./ionic-extras').then(
+    (module) => {
+      module.defineExtras();
+      return module;
+    },
+    (error: unknown) => {
+      extras = undefined;
+      throw error;
+    },
+  );
   return extras;
 }

@@ -43,6 +43,8 @@ export interface SendLevel {
   check(records: Records): string[];
   /** The items shown for `missingData`, in number order, each once. */
   missingItems(missingData: readonly string[], anneeprecedente: number): MissingItem[];
+  /** How a box names the section stored under a key (for a record that cannot be read). */
+  describeKey(key: string): string;
   /** A sentence under the heading of the missing list. */
   readonly missingNote?: string;
   /** The menu that "REVOIR MES LISTES" opens. */

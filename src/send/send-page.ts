@@ -10,7 +10,8 @@ import { Page } from '../ui/page';
 import { pageHeader } from '../ui/header';
 import type { BusyHandle } from '../ui/contracts';
 import type { AccountRecord } from '../services/account';
-import { ACCOUNT_KEY } from '../services/storage-keys';
+import { canSendFor, otherSchool } from '../services/collection-owner';
+import { ACCOUNT_KEY, COLLECTION_OWNER_KEY } from '../services/storage-keys';
 import { buildDataToSend, fillCollecte, isPlainObject, type Records } from './records';
 import { readInSequence } from '../ui/storage-sequence';
 import type { MissingItem, SendLevel, SendOutcome } from './send-level';
@@ -23,6 +24,8 @@ import {
   OK,
   REFUSED_MESSAGE,
   SEND_TITLE,
+  otherSchoolMessage,
+  unreadableMessage,
   STORED_NOTICE,
   YES,
 } from './send-texts';
@@ -52,18 +55,31 @@ export abstract class SendPage extends Page {
   anneeprecedente = 0;
   /** The level's records, under their keys, as last read. */
   readonly records: Records = {};
+  /** The keys whose stored value could not be read at creation (listed as missing; nothing is sent). */
+  readonly unreadable: string[] = [];
   loader?: BusyHandle;
   readonly data = this.app.api;
   @state() phase: SendPhase = 'loading';
   private checked = false;
   private sending = false;
+  /** True while the disconnection box is open: a further disconnection opens no second one. */
+  private disconnectionShown = false;
 
   protected override created(): void {
     const donnes = this.navParams.donnes;
     this.donnes = isPlainObject(donnes) ? donnes : {};
     this.anneeprecedente = new Date().getFullYear() - 1;
-    this.own(this.app.network.onDisconnect(() => this.showPopup(NO_NETWORK_DISCONNECTED)));
+    this.own(this.app.network.onDisconnect(() => this.showDisconnected()));
     void this.loadAndCheck();
+  }
+
+  private showDisconnected(): void {
+    if (this.disconnectionShown) return;
+    this.disconnectionShown = true;
+    this.app.dialogs
+      .box({ subTitle: NO_NETWORK_DISCONNECTED, buttons: [{ text: OK }] })
+      .catch(() => undefined)
+      .finally(() => (this.disconnectionShown = false));
   }
 
   protected override entered(): void {
@@ -77,24 +93,29 @@ export abstract class SendPage extends Page {
   }
 
   private async loadAndCheck(): Promise<void> {
-    try {
-      if (!(await this.loadDataFromStorage())) return;
-    } catch {
-      // A read failed (traced by the storage): the screen stays in its loading state.
-      return;
-    }
-    if (this.isAlive) await this.checkRequiredData();
+    if (!(await this.loadDataFromStorage()) || !this.isAlive) return;
+    await this.checkRequiredData();
+    if (this.unreadable.length > 0) this.showPopup(unreadableMessage(this.unreadable.map((key) => this.level.describeKey(key))));
   }
 
-  /** Reads the level's keys one after another; false when the screen went away meanwhile. */
-  loadDataFromStorage(): Promise<boolean> {
-    return readInSequence(
-      this.app.storage,
-      this.level.loadOrder,
-      (value) => value,
-      (key, value) => this.take(key, value),
-      () => this.isAlive,
-    );
+  /**
+   * Reads the level's keys one after another; false when the screen went away
+   * meanwhile. A value that cannot be read (traced by the storage) counts as
+   * nothing stored, and its key is kept in `unreadable`.
+   */
+  async loadDataFromStorage(): Promise<boolean> {
+    for (const key of this.level.loadOrder) {
+      if (!this.isAlive) return false;
+      let value: unknown = null;
+      try {
+        value = await this.app.storage.get(key);
+      } catch {
+        this.unreadable.push(key);
+      }
+      if (!this.isAlive) return false;
+      this.take(key, value);
+    }
+    return true;
   }
 
   private take(key: string, value: unknown): void {
@@ -107,7 +128,8 @@ export abstract class SendPage extends Page {
     if (!this.checked) {
       this.checked = true;
       this.missingData = this.level.check(this.records);
-      this.phase = this.missingData.length > 0 ? 'missing' : 'ready';
+      // A record that could not be read is never sent: the screen offers no send.
+      this.phase = this.missingData.length > 0 || this.unreadable.length > 0 ? 'missing' : 'ready';
     }
     return this.missingData;
   }
@@ -171,6 +193,7 @@ export abstract class SendPage extends Page {
       this.presentToast(NO_NETWORK_NOTICE);
       return;
     }
+    if (!(await this.sendable())) return;
     if (this.level.confirmBeforeSend && !(await this.confirmed())) return;
     if (!this.isAlive) return;
     // The overlay is up (and the back control blocked) from this call on; the
@@ -184,6 +207,31 @@ export abstract class SendPage extends Page {
       await this.removeLoader();
     }
     this.act(attempt);
+  }
+
+  /**
+   * A send needs the account's school and collector, and records collected for
+   * that school; otherwise a box says why and nothing is posted.
+   */
+  private async sendable(): Promise<boolean> {
+    const account = this.utilisateur;
+    if (!canSendFor(account)) {
+      this.showPopup(REFUSED_MESSAGE);
+      return false;
+    }
+    let owner: unknown;
+    try {
+      owner = await this.app.storage.get(COLLECTION_OWNER_KEY);
+    } catch {
+      this.showPopup(REFUSED_MESSAGE);
+      return false;
+    }
+    const other = otherSchool(owner, account);
+    if (other) {
+      this.showPopup(otherSchoolMessage(other));
+      return false;
+    }
+    return true;
   }
 
   private async confirmed(): Promise<boolean> {

@@ -26,3 +26,32 @@ export const REVIEW_BUTTON = 'REVOIR MES LISTES';
 export const NO = 'NON';
 export const YES = 'OUI';
 export const OK = 'OK';
+
+/** The school a collection belongs to, as a box names it. */
+function schoolName(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): string {
+  return owner.libelle_ecole ? `${owner.libelle_ecole} (n° ${String(owner.id_ecole)})` : `n° ${String(owner.id_ecole)}`;
+}
+
+/** The records on the phone were collected for another school than the logged-in account's. */
+export function otherSchoolMessage(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): string {
+  return (
+    `Les données enregistrées sur ce téléphone ont été collectées pour l'école ${schoolName(owner)}. ` +
+    'Connectez-vous avec le compte de cette école pour les envoyer.'
+  );
+}
+
+/** Some stored records could not be read: they are listed as missing and nothing is sent. */
+export function unreadableMessage(sections: readonly string[]): string {
+  return (
+    `Les données suivantes n'ont pas pu être lues sur le téléphone : ${sections.join(' ; ')}. ` +
+    'Elles sont comptées comme manquantes : remplissez-les et enregistrez-les de nouveau avant la synchronisation.'
+  );
+}
+
+/** How a box names a numbered section. */
+export function sectionDescription(number: number | string, label: string): string {
+  return `section ${number} « ${label.trim()} »`;
+}
+
+/** How a box names the account record. */
+export const ACCOUNT_DESCRIPTION = 'le compte de connexion';

@@ -4,6 +4,11 @@
 export const ACCOUNT_KEY = 'utilisateur';
 /** The language setting; never removed. */
 export const LANGUAGE_KEY = 'langue';
+/**
+ * The school the phone's section records were collected for (its id and label,
+ * and the collector's id); never sent, removed with the records.
+ */
+export const COLLECTION_OWNER_KEY = 'proprietaireCollecte';
 /** Saved by the secondary teaching-equipment screen; neither sent nor required. */
 export const SECONDARY_TEACHING_EQUIPMENT_KEY = 'Secondaireequipementdidactiques';
 
@@ -117,15 +122,23 @@ export const PRIMARY_REMOVAL_ORDER = [
   'Partypedehandicap',
 ] as const;
 
+/** What a successful primary send removes, one after another: the sent keys, then the collection's owner. */
+export const PRIMARY_CLEARED_AFTER_SEND: readonly string[] = [...PRIMARY_REMOVAL_ORDER, COLLECTION_OWNER_KEY];
+
 /**
  * What the home screen's logout removes, in this order, when the collector
  * chooses not to keep the data: the secondary keys, the secondary
  * teaching-equipment record, then the primary section keys (each key once;
- * `Equipementdidactiques` is among the secondary keys). The account record is
- * removed after these; the language setting never.
+ * `Equipementdidactiques` is among the secondary keys), then the collection's
+ * owner. The account record is removed after these; the language setting never.
  */
 export const LOGOUT_DISCARD_KEYS: readonly string[] = [
-  ...new Set<string>([...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...PRIMARY_REMOVAL_ORDER]),
+  ...new Set<string>([
+    ...SECONDARY_KEYS,
+    SECONDARY_TEACHING_EQUIPMENT_KEY,
+    ...PRIMARY_REMOVAL_ORDER,
+    COLLECTION_OWNER_KEY,
+  ]),
 ];
 
 /** The wizard's steps and the teaching-material dialog: kept on the phone, never sent or removed. */

@@ -7,20 +7,31 @@ import { geolocation } from '../platform/geolocation';
 import { nativeAlert, systemBrowser } from '../platform/browser';
 import { statusBar } from '../platform/status-bar';
 import { platformReady } from '../platform/ready';
+import { closeApp, watchLifecycle } from '../platform/app-lifecycle';
 import { ApiServiceProvider } from '../services/api';
 import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
+import { TapShield } from '../ui/tap-shield';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
-import { isBuilt, loadScreen, prefetchScreens } from './screen-loader';
+import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
 import { SCREENS } from './registry';
 
 export const UNAVAILABLE_SCREEN = "Cet écran n'est pas encore disponible.";
+/** A built screen whose code could not be brought in (the web build without a connection). */
+export const SCREEN_NEEDS_CONNECTION =
+  "Cet écran n'a pas pu être chargé : une connexion internet est nécessaire pour l'ouvrir. Réessayez une fois connecté.";
 
 /** Creates the app-wide services and the root view inside the given element. */
 export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
+  // The overlays come with the first screen: every screen may need a box or a
+  // notice later, when the connection may be gone (web build).
+  const overlays = loadIonicExtras().then(
+    () => undefined,
+    (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
+  );
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
   // Screens open at once: no slide between them (it costs frames on cheap phones).
@@ -31,20 +42,26 @@ export function startApp(host: HTMLElement): Promise<void> {
 
   const dialogs = new IonicDialogs();
   const nav = new Navigator({
+    guard: new TapShield(document.body),
     host: new IonicStackHost(navEl),
-    load: loadScreen,
+    load: (name) => Promise.all([loadScreen(name), overlays]).then(([tag]) => tag),
     isBusy: () => dialogs.blocksBack(),
     unavailable: (name, error) => {
       console.error(`Screen ${name} could not be opened`, error instanceof Error ? error.message : '');
-      dialogs.notice({ text: UNAVAILABLE_SCREEN, position: 'bottom', duration: 3000 });
+      const text = error instanceof ScreenNotBuiltError ? UNAVAILABLE_SCREEN : SCREEN_NEEDS_CONNECTION;
+      dialogs.notice({ text, position: 'bottom', duration: 3000 });
     },
   });
   dialogs.attachNavigation(nav);
-  // The device's back key: the same back control as the header's.
-  document.addEventListener('ionBackButton', (event) => {
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(0, () =>
-      nav.back(),
-    );
+  watchLifecycle({
+    // Typed answers survive the web view's end: the shown screen stores what leaving it would.
+    suspend: () => nav.suspend(),
+    // The device's back key: the same back control as the header's; on the first screen it closes the app.
+    back: () => {
+      if (dialogs.blocksBack()) return;
+      if (nav.canGoBack) nav.back();
+      else closeApp();
+    },
   });
 
   const storage = createStorage();
@@ -73,10 +90,10 @@ export function startApp(host: HTMLElement): Promise<void> {
     };
   }
   return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(() => {
-    // The first screen is up: bring in the overlays, the platform's web code and
-    // every screen before the collector needs them, so that a lost connection
-    // later cannot keep a screen from opening in the web build.
-    void loadIonicExtras().then(() => prefetchScreens());
+    // The first screen is up: bring in the platform's web code and every screen
+    // before the collector needs them, so that a lost connection later cannot
+    // keep a screen from opening in the web build.
+    void prefetchScreens();
     void network.connectionType().catch(() => undefined);
   });
 }

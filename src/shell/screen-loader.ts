@@ -1,4 +1,5 @@
 import { SCREENS, screenModulePath, screenTag, type ScreenName } from './registry';
+import { bringInScreenFiles } from './screen-files';
 
 type ModuleImporter = () => Promise<unknown>;
 
@@ -22,14 +23,18 @@ export class ScreenNotBuiltError extends Error {
   }
 }
 
-/** Loads the screen's module once and resolves with its custom element name. */
+/**
+ * Loads the screen's module once and resolves with its custom element name.
+ * Its files are requested first: without a connection the load fails before
+ * any import, and the next opening tries again.
+ */
 export function loadScreen(name: ScreenName): Promise<string> {
   let pending = loading.get(name);
   if (!pending) {
     const importer = importerFor(name);
     if (!importer) return Promise.reject(new ScreenNotBuiltError(name));
     const tag = screenTag(name);
-    pending = importer().then(() => {
+    pending = bringInScreenFiles(screenModulePath(name)).then(importer).then(() => {
       if (!customElements.get(tag)) throw new Error(`Module of ${name} does not define <${tag}>`);
       return tag;
     });

@@ -22,10 +22,15 @@ import { ToastServiceProvider } from '../services/toast';
 import { TranslateService, FRENCH_TEXTS } from '../services/translate';
 import type { ServerClient } from '../services/server-client';
 import { loadScreen } from '../shell/screen-loader';
+import { COLLECTION_OWNER_KEY } from '../services/storage-keys';
 
 /** A text store in memory, with switches to fail or hold operations. */
 export class MemoryStore implements TextStore {
   readonly data = new Map<string, string>();
+  /**
+   * The operations served, in order; the bookkeeping of which school the
+   * records belong to (COLLECTION_OWNER_KEY) is left out: read it with `value()`.
+   */
   readonly log: string[] = [];
   failGet = new Set<string>();
   failSet = new Set<string>();
@@ -34,18 +39,18 @@ export class MemoryStore implements TextStore {
   hold?: Promise<void>;
 
   async get(key: string): Promise<string | null> {
-    this.log.push(`get ${key}`);
+    if (key !== COLLECTION_OWNER_KEY) this.log.push(`get ${key}`);
     if (this.hold) await this.hold;
     if (this.failGet.has(key)) throw new Error('read failed');
     return this.data.get(key) ?? null;
   }
   async set(key: string, text: string): Promise<void> {
-    this.log.push(`set ${key}`);
+    if (key !== COLLECTION_OWNER_KEY) this.log.push(`set ${key}`);
     if (this.failSet.has(key)) throw new Error('write failed');
     this.data.set(key, text);
   }
   async remove(key: string): Promise<void> {
-    this.log.push(`remove ${key}`);
+    if (key !== COLLECTION_OWNER_KEY) this.log.push(`remove ${key}`);
     if (this.failRemove.has(key)) throw new Error('remove failed');
     this.data.delete(key);
   }

@@ -1,6 +1,7 @@
 import type { ScreenName } from '../shell/registry';
 import type { NavParams, Navigation } from './contracts';
 import { hasHooks } from './page-hooks';
+import type { NavigationGuard } from './tap-shield';
 
 /** The view layer the navigator drives: attaches and removes screen elements. */
 export interface StackHost {
@@ -22,6 +23,8 @@ export interface NavigatorOptions {
   isBusy(): boolean;
   /** Told when a screen cannot be opened (not built yet, or failed to load). */
   unavailable(name: ScreenName, error: unknown): void;
+  /** Told when each change of screen is asked and when it has completed. */
+  guard?: NavigationGuard;
 }
 
 interface OpenModal {
@@ -29,7 +32,10 @@ interface OpenModal {
   resolve(result: unknown): void;
 }
 
-function hook(el: HTMLElement | undefined, name: 'pageCreated' | 'pageEntered' | 'pageLeft' | 'pageDestroyed'): void {
+function hook(
+  el: HTMLElement | undefined,
+  name: 'pageCreated' | 'pageEntered' | 'pageLeft' | 'pageDestroyed' | 'pageSuspended',
+): void {
   if (!el || !hasHooks(el)) return;
   try {
     el[name]();
@@ -144,6 +150,21 @@ export class Navigator implements Navigation {
     else void this.pop();
   }
 
+  /**
+   * The app goes to the background or closes: the screens the collector may
+   * have been typing in (the top of the stack and the modals over it) store
+   * what leaving them would store. Nothing waits for the navigation queue.
+   */
+  suspend(): void {
+    hook(this.top(), 'pageSuspended');
+    for (const modal of this.modals) hook(modal.el, 'pageSuspended');
+  }
+
+  /** True when the back control has a screen to pop or a modal to close. */
+  get canGoBack(): boolean {
+    return this.modals.length > 0 || this.stack.length > 1;
+  }
+
   isModal(el: HTMLElement): boolean {
     return this.modals.some((modal) => modal.el === el);
   }
@@ -182,9 +203,12 @@ export class Navigator implements Navigation {
 
   /** Navigation operations run one after another, in the order asked. */
   private run(operation: () => Promise<void>): Promise<void> {
+    const guard = this.options.guard;
+    guard?.begin();
     const next = this.queue
       .then(operation)
-      .catch((error: unknown) => console.error('Navigation failed', error));
+      .catch((error: unknown) => console.error('Navigation failed', error))
+      .finally(() => guard?.end());
     this.queue = next;
     return next;
   }

@@ -8,6 +8,11 @@ export interface ScreenHooks {
   pageLeft(): void;
   /** Once, when the screen leaves the stack for good. */
   pageDestroyed(): void;
+  /**
+   * The app is going to the background or closing while this screen is shown:
+   * store now what leaving it would store.
+   */
+  pageSuspended(): void;
 }
 
 export function hasHooks(el: unknown): el is ScreenHooks {

@@ -28,6 +28,11 @@ export abstract class Page extends LitElement implements ScreenHooks {
   protected left(): void {}
   /** Once, when the screen leaves the stack. */
   protected destroyed(): void {}
+  /**
+   * The app goes to the background, or its page is hidden or closed, while this
+   * screen is shown: store what leaving this screen would store (nothing by default).
+   */
+  protected storeAsIfLeft(): void {}
 
   get isAlive(): boolean {
     return this.alive;
@@ -73,6 +78,10 @@ export abstract class Page extends LitElement implements ScreenHooks {
 
   pageLeft(): void {
     if (this.alive) this.left();
+  }
+
+  pageSuspended(): void {
+    if (this.alive) this.storeAsIfLeft();
   }
 
   pageDestroyed(): void {

@@ -78,7 +78,6 @@ export class ChoiceField extends FieldBase {
     >
       <span class="field-label">${this.label}</span>
       <span class="field-value">${text || nothing}</span>
-      <span class="field-mark" aria-hidden="true"></span>
     </button>`;
   }
 }

@@ -9,10 +9,8 @@ export abstract class FieldBase extends LitElement {
   @property() label = '';
   @property({ type: Boolean }) required = true;
   @property({ type: Boolean }) disabled = false;
-  /** Set once the collector has left the field; the red frame shows only then. */
+  /** Set once the collector has left the field; the red frame shows only then (and not while it has the focus again: see the theme). */
   @state() protected touched = false;
-  /** While the field has the focus, it shows no red frame. */
-  @state() private focused = false;
   protected readonly fieldId = `field-${++nextId}`;
 
   protected override createRenderRoot(): HTMLElement {
@@ -32,31 +30,10 @@ export abstract class FieldBase extends LitElement {
     return this.rule ? !this.rule(this.value) : this.invalid;
   }
 
-  /** The red frame: an invalid field once it has been left, and not while it has the focus again. */
+  /** The red frame: an invalid field once it has been left. */
   protected get frameClass(): string {
-    return this.touched && !this.focused && this.breaksRule && !this.disabled ? 'field-invalid' : '';
+    return this.touched && this.breaksRule && !this.disabled ? 'field-invalid' : '';
   }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('focusin', this.onFocusIn);
-    this.addEventListener('focusout', this.onFocusOut);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.removeEventListener('focusin', this.onFocusIn);
-    this.removeEventListener('focusout', this.onFocusOut);
-  }
-
-  private readonly onFocusIn = (): void => {
-    this.focused = true;
-  };
-
-  private readonly onFocusOut = (): void => {
-    this.focused = false;
-    this.touched = true;
-  };
 
   /** Tells the form about a new value. */
   protected emit(value: unknown): void {

@@ -45,8 +45,9 @@ export class InputField extends FieldBase {
     }
     // Browsers ignore maxlength on number inputs. Where the length is a rule, typing goes on and the field shows invalid.
     if (this.kind === 'number' && this.maxlength !== undefined && !this.maxlengthIsRule && text.length > this.maxlength) {
-      text = text.slice(0, this.maxlength);
-      input.value = text;
+      input.value = text.slice(0, this.maxlength);
+      // A number input shows nothing for a text it cannot read as a number ("1."): what it shows is what is stored.
+      text = input.value;
     }
     this.emit(text);
   }

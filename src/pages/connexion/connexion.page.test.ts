@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../testing/fakes';
 import { TransportError } from '../../services/api';
 import { eye, eyeOff } from '../../ui/icons';
+import { deferred } from '../../testing/send-testing';
 import type { ConnexionPage } from './connexion.page';
 
 const REFUSED = "Les informations d'identification fournies sont incorrectes.";
@@ -59,12 +60,28 @@ function traceLogin(): string[] {
 }
 
 describe('login request', () => {
-  it('accepts an account record: write issued, overlay removed, then the home screen as root, without waiting for the write', async () => {
+  it('accepts an account record once it is stored: write, overlay removed, then the home screen as root', async () => {
     const log = traceLogin();
-    vi.spyOn(app.services.storage, 'set').mockImplementation((key) => (log.push(`set ${key}`), new Promise(() => {})));
+    const written = deferred();
+    vi.spyOn(app.services.storage, 'set').mockImplementation((key) => (log.push(`set ${key}`), written.promise as Promise<void>));
     await fill('demo', 'secret');
     await submit();
+    expect(log).toEqual(['busy', 'call', 'set utilisateur']);
+    written.resolve(undefined);
+    await settle();
     expect(log).toEqual(['busy', 'call', 'set utilisateur', 'remove busy', 'root HomePage']);
+  });
+
+  it('an account record that cannot be stored is a failed login: the failure notice, no home screen, nothing kept', async () => {
+    app.api.connexion_data.mockResolvedValue(ACCOUNT);
+    app.store.failSet.add('utilisateur');
+    await fill('demo', 'secret');
+    await submit();
+    await settle();
+    expect(app.dialogs.notices.map((notice) => notice.text)).toEqual([FAILURE]);
+    expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']);
+    expect([...app.store.data.keys()]).toEqual([]);
+    expect(app.dialogs.isBusy()).toBe(false);
   });
 
   it('stores the answer whole under utilisateur and makes the home screen the only screen', async () => {

@@ -5,7 +5,6 @@ import { Page } from '../../ui/page';
 import type { BusyHandle } from '../../ui/contracts';
 import { eye, eyeOff, key, lockClosed } from '../../ui/icons';
 import { ACCOUNT_KEY } from '../../services/storage-keys';
-import type { AccountRecord } from '../../services/account';
 import { readLoginAnswer, type LoginOutcome } from './login-answer';
 import { loginInputInvalid, PASSWORD_MAXLENGTH, USERNAME_MAXLENGTH } from './login-rules';
 import { HEADING, PASSWORD_LABEL, REFUSED_TEXT, SUBMIT_LABEL, USERNAME_LABEL } from './connexion-texts';
@@ -87,7 +86,11 @@ export class ConnexionPage extends Page {
     this.app.dialogs.notice({ text: CONNECTION_FAILED_LOGIN, position: 'top', duration: 3000 });
   }
 
-  /** Sends the inputs exactly as typed; an accepted account is being stored when this resolves. */
+  /**
+   * Sends the inputs exactly as typed. An accepted account counts only once it
+   * is stored: a login whose account record could not be written is a failed
+   * login, and nothing is kept.
+   */
   private async requestLogin(): Promise<LoginOutcome> {
     let outcome: LoginOutcome;
     try {
@@ -95,14 +98,14 @@ export class ConnexionPage extends Page {
     } catch {
       return FAILED;
     }
-    if (outcome.kind === 'accepted') this.storeAccount(outcome.account);
+    if (outcome.kind !== 'accepted') return outcome;
+    try {
+      await this.app.storage.set(ACCOUNT_KEY, outcome.account);
+    } catch {
+      // Traced by the storage, with the key only.
+      return FAILED;
+    }
     return outcome;
-  }
-
-  /** Not awaited: the storage serves the home screen's read after this write. */
-  private storeAccount(account: AccountRecord): void {
-    // A failed write is traced by the storage, with the key only.
-    this.app.storage.set(ACCOUNT_KEY, account).catch(() => undefined);
   }
 
   private dismissLoading(): void {

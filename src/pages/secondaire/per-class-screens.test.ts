@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, type TestApp } from '../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount, type BlocksPage } from '../../testing/class-blocks';
 import type { ScreenName } from '../../shell/registry';
-import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../forms/section-texts';
+import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE, SAVE_FAILED, SAVED_NOTICE } from '../../forms/section-texts';
 
 const CLASSES = [
   { id_classe: 61, libelle_classe: '6ème', photojoin: ['p.jpg'] },
@@ -90,13 +90,13 @@ describe.each(SCREENS)('$name', ({ name, key, entry, notice }) => {
     expect(stored()).toEqual(['a list']);
   });
 
-  it('a failed write on leaving is traced, and only traced', async () => {
+  it('a failed write on leaving is traced, and told over the screen returned to', async () => {
     const trace = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await open({ utilisateur: ACCOUNT });
     app.store.failSet.add(key);
     await goBack(app);
     expect(trace).toHaveBeenCalledWith(LEAVE_WRITE_FAILED_TRACE, 'Error');
-    expect(app.dialogs.notices).toEqual([]);
+    expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED]);
   });
 
   it('"Oui" stores the record, shows the notice and returns', async () => {

@@ -1,9 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import { isFormRecord } from '../../../forms/question-rules';
 import type { FormRecord } from '../../../forms/question-types';
-import { PRIMARY_SAVE, SectionScreen, type SectionDeclaration } from '../../../forms/section-frame';
-import { storedRecord } from '../../../forms/section-loading';
-import { CM2_NOTE } from '../evaluation-note';
+import { SectionScreen } from '../../../forms/section-frame';
+import { CM2_NOTE, savedCountsSection } from '../counts-section';
 import { blankEvaluation, enrolmentRows, evaluationTexts, SUBJECT_ROWS } from './evaluation-record';
 
 /**
@@ -14,12 +12,7 @@ import { blankEvaluation, enrolmentRows, evaluationTexts, SUBJECT_ROWS } from '.
  */
 @customElement('page-evaluationanneeprecedente')
 export class EvaluationanneeprecedentePage extends SectionScreen<FormRecord> {
-  protected readonly section: SectionDeclaration<FormRecord> = {
-    key: 'Evaluationanneeprecedente',
-    loading: storedRecord(blankEvaluation, { when: 'creation', usable: isFormRecord }),
-    save: PRIMARY_SAVE,
-    leave: 'nothing',
-  };
+  protected readonly section = savedCountsSection('Evaluationanneeprecedente', blankEvaluation);
   readonly anneeprecedente = this.currentYear - 1;
   private readonly texts = evaluationTexts(this.currentYear);
   protected readonly pageTitle = this.texts.title;

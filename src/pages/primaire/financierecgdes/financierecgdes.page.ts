@@ -1,20 +1,13 @@
 import { customElement } from 'lit/decorators.js';
-import { isFormRecord } from '../../../forms/question-rules';
 import type { FormRecord } from '../../../forms/question-types';
-import { PRIMARY_SAVE, SectionScreen, type SectionDeclaration } from '../../../forms/section-frame';
-import { storedRecord } from '../../../forms/section-loading';
-import { CM2_NOTE } from '../evaluation-note';
+import { SectionScreen } from '../../../forms/section-frame';
+import { CM2_NOTE, savedCountsSection } from '../counts-section';
 import { blankFinances, EXPENSES, RESOURCES } from './finance-record';
 
 /** Primary section 14: the school committee's resources and expenses in francs CFA. Only the save stores. */
 @customElement('page-financierecgdes')
 export class FinancierecgdesPage extends SectionScreen<FormRecord> {
-  protected readonly section: SectionDeclaration<FormRecord> = {
-    key: 'Financierecgdes',
-    loading: storedRecord(blankFinances, { when: 'creation', usable: isFormRecord }),
-    save: PRIMARY_SAVE,
-    leave: 'nothing',
-  };
+  protected readonly section = savedCountsSection('Financierecgdes', blankFinances);
   protected readonly pageTitle = 'Données financières de votre CGDES (établissements publics et privés) en f.cfa';
   private readonly resources = this.bind(RESOURCES);
   private readonly expenses = this.bind(EXPENSES);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../../testing/fakes';
 import { DISMISSED } from '../../../ui/contracts';
-import { PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
 
 const NO_NETWORK =
@@ -146,6 +146,7 @@ describe('logout', () => {
     utilisateur: ACCOUNT,
     langue: 'fr',
     Secondaireequipementdidactiques: { a: 1 },
+    [COLLECTION_OWNER_KEY]: { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 },
     ...Object.fromEntries([...SECONDARY_KEYS, ...PRIMARY_REMOVAL_ORDER].map((key) => [key, { saved: key }])),
   };
   const removals = () => app.store.log.filter((op) => op.startsWith('remove ')).map((op) => op.slice('remove '.length));

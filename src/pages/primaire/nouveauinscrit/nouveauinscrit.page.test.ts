@@ -29,6 +29,9 @@ async function back(): Promise<void> {
   await settle();
 }
 
+/** The account read with which a store records which school the collection belongs to. */
+const isClaim = (entry: string) => entry === 'get utilisateur';
+
 describe('new enrolments: the chooser', () => {
   it('shows its title, banner and two items, reads and stores nothing, and opens the same screen with the number', async () => {
     await openScreen(app, 'CollectermenuPage');
@@ -45,7 +48,7 @@ describe('new enrolments: the chooser', () => {
     expect(form.navParams).toEqual({ type: 2 });
     await back();
     await back();
-    expect(app.store.log.filter((entry) => !entry.endsWith('NouveauInscritsCIPrescolaire'))).toEqual([]);
+    expect(app.store.log.filter((entry) => !entry.endsWith('NouveauInscritsCIPrescolaire') && !isClaim(entry))).toEqual([]);
   });
 });
 
@@ -127,7 +130,7 @@ describe('new enrolments: the forms', () => {
     await settle();
     expect(app.store.value(KEYS[1])).toEqual(Object.fromEntries(NAMES.map((name) => [name, '1'])));
     expect(app.store.value(KEYS[0])).toEqual({ garcon_moinsixans: '9' });
-    expect(app.store.log).toEqual([`set ${KEYS[1]}`, `set ${KEYS[1]}`]);
+    expect(app.store.log.filter((entry) => !isClaim(entry))).toEqual([`set ${KEYS[1]}`, `set ${KEYS[1]}`]);
     expect(app.dialogs.notices.map((n) => n.text)).toEqual(['Enregistrement effectué avec succès sur le téléphone.']);
     const top = app.top<NouveauinscritPage>();
     expect(top.localName).toBe('page-nouveauinscrit');
@@ -141,6 +144,6 @@ describe('new enrolments: the forms', () => {
     app.store.log.length = 0;
     await page.enregistre3();
     await settle();
-    expect(app.store.log).toEqual([`set ${KEYS[0]}`]);
+    expect(app.store.log.filter((entry) => !isClaim(entry))).toEqual([`set ${KEYS[0]}`]);
   });
 });

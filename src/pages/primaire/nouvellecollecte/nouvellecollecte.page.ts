@@ -113,6 +113,11 @@ export class NouvellecollectePage extends Page implements WizardHost {
     for (const [key, value] of this.state.leaveWrites()) this.write(key, value);
   }
 
+  /** The app goes to the background or closes: what leaving would store. */
+  protected override storeAsIfLeft(): void {
+    this.left();
+  }
+
   /** Moves to a step at once: no save, no validation. */
   selectStep(step: string): void {
     if (!(STEPS as readonly string[]).includes(step) || step === this.ecrans) return;

@@ -1,13 +1,14 @@
 /** The primary level of the send screen: its keys and orders, its check, its answer and its clearing. */
 import type { MissingItem, SendLevel, SendOutcome } from '../../../send/send-level';
 import { removeInSequence, storedValue, type Records } from '../../../send/records';
+import { ACCOUNT_DESCRIPTION, sectionDescription } from '../../../send/send-texts';
 import { looseEquals } from '../../../services/answers';
 import {
   ACCOUNT_KEY,
   PRIMARY_BODY_ORDER,
   PRIMARY_CHECK,
   PRIMARY_LOAD_ORDER,
-  PRIMARY_REMOVAL_ORDER,
+  PRIMARY_CLEARED_AFTER_SEND,
 } from '../../../services/storage-keys';
 import { evaluationText, PRIMARY_SECTIONS } from '../primary-sections';
 
@@ -26,6 +27,14 @@ export function primaryMissingItems(missingData: readonly string[], anneeprecede
   }));
 }
 
+/** How a box names the record under a primary key. */
+export function primaryKeyDescription(key: string): string {
+  const entry = PRIMARY_CHECK.find((check) => check.key === key);
+  if (!entry) return key === ACCOUNT_KEY ? ACCOUNT_DESCRIPTION : key;
+  const [item] = primaryMissingItems([entry.description], new Date().getFullYear() - 1);
+  return item ? sectionDescription(item.number, item.label) : key;
+}
+
 /** 1, as the number or its text, is stored; anything else is a refusal. */
 export function primaryOutcome(answer: unknown): SendOutcome {
   return looseEquals(answer, 1) ? { kind: 'stored' } : { kind: 'refused' };
@@ -39,10 +48,11 @@ export const PRIMARY_SEND: SendLevel = {
   accountOnEntry: false,
   check: primaryMissing,
   missingItems: primaryMissingItems,
+  describeKey: primaryKeyDescription,
   menuScreen: 'CollectermenuPage',
   confirmBeforeSend: false,
   bodyOrder: PRIMARY_BODY_ORDER,
   post: (api, donnes, dataToSend) => api.syncronisation(donnes, dataToSend),
   classify: primaryOutcome,
-  clearStorage: ({ storage }) => removeInSequence(storage, PRIMARY_REMOVAL_ORDER),
+  clearStorage: ({ storage }) => removeInSequence(storage, PRIMARY_CLEARED_AFTER_SEND),
 };

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, settle, type TestApp } from '../../../testing/fakes';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
-import { PRIMARY_BODY_ORDER, PRIMARY_LOAD_ORDER, PRIMARY_REMOVAL_ORDER } from '../../../services/storage-keys';
+import {
+  COLLECTION_OWNER_KEY,
+  PRIMARY_BODY_ORDER,
+  PRIMARY_LOAD_ORDER,
+  PRIMARY_REMOVAL_ORDER,
+} from '../../../services/storage-keys';
 import { allPrimary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
@@ -79,12 +84,18 @@ describe('loading and check', () => {
     expect(app.store.log).toEqual(['get InformationsEcole']);
   });
 
-  it('stays in its loading state when a read fails, and reads no further key', async () => {
+  it('a record that cannot be read: a box names its section, which is listed as missing; no card', async () => {
     app.store.failGet.add('AirRecrutement');
     const page = await open(allBut());
-    expect(page.phase).toBe('loading');
-    expect(app.store.log.at(-1)).toBe('get AirRecrutement');
-    expect(page.querySelector('.missing-item, .send-card')).toBeNull();
+    expect(app.store.log).toEqual(PRIMARY_LOAD_ORDER.map((key) => `get ${key}`));
+    expect(page.phase).toBe('missing');
+    expect(shownItems(page)).toEqual([8]);
+    expect(page.querySelector('.send-card')).toBeNull();
+    const [box] = app.dialogs.boxes;
+    expect(box?.options.subTitle).toContain(`section 8 « Air de recrutement de l'école »`);
+    click(page, '.close-control');
+    await settle();
+    expect(stackTags(app)).toEqual(['page-parametre']);
   });
 
   it.each([
@@ -158,6 +169,7 @@ describe('sending', () => {
 
   it('posts donnes by reference with collecte and the 18 members in order, then clears and closes', async () => {
     const donnes: Record<string, unknown> = {};
+    app.store.seed({ [COLLECTION_OWNER_KEY]: { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 } });
     const page = await ready(donnes);
     const events: string[] = [];
     app.api.syncronisation.mockImplementation(async () => {
@@ -230,16 +242,6 @@ describe('sending', () => {
     expect(app.dialogs.busyLog).toEqual([`show ${BUSY_TEXT}`, 'remove']);
     expect(app.dialogs.boxes[0]?.options.subTitle).toBe(REFUSED_MESSAGE);
     expect(app.api.syncronisation).not.toHaveBeenCalled();
-  });
-
-  it('without an account record, donnes is posted unchanged', async () => {
-    app.store.seed(allPrimary());
-    const donnes: Record<string, unknown> = {};
-    await openSendScreen(app, 'SyncPage', {}, donnes).then((page) => {
-      app.api.syncronisation.mockResolvedValue(0);
-      return (page as SyncPage).envoyer();
-    });
-    expect(app.api.syncronisation.mock.calls[0]![0]).toEqual({});
   });
 
   it('ignores a second "OUI" while a send runs, and the back control under the overlay', async () => {

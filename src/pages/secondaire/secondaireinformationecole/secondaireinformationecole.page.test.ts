@@ -245,7 +245,7 @@ describe('secondary general information: confirmed save', () => {
     expect(page.newCollecte).toEqual(before);
     await settle();
     expect(app.top()).not.toBe(page);
-    expect(app.store.log.slice(-3)).toEqual([`set ${KEY}`, `get ${KEY}`, `set ${KEY}`]);
+    expect(app.store.log.filter((op) => op.endsWith(` ${KEY}`)).slice(-3)).toEqual([`set ${KEY}`, `get ${KEY}`, `set ${KEY}`]);
     const stored = app.store.value(KEY) as FormRecord;
     expect(Object.keys(stored)).toEqual([...Object.keys(mainAnswers()), 'effectif']);
     expect(stored.effectif).toEqual(

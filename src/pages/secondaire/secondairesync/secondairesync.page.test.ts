@@ -3,7 +3,7 @@ import { installTestApp, settle, type TestApp } from '../../../testing/fakes';
 import { DISMISSED } from '../../../ui/contracts';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
-import { SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
 import { allSecondary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
@@ -186,8 +186,14 @@ describe('sending', () => {
     expect(stackTags(app)).toEqual(['page-parametre']);
   });
 
-  it('"NON" to the keep-data question removes the 17 keys and the teaching-equipment record, nothing else', async () => {
-    const page = await ready({}, { ...allBut(), [SECONDARY_TEACHING_EQUIPMENT_KEY]: { a: '1' }, InformationsEcole: { primary: true }, langue: 'fr' });
+  it('"NON" to the keep-data question removes the 17 keys, the teaching-equipment record and the owner, nothing else', async () => {
+    const page = await ready({}, {
+      ...allBut(),
+      [SECONDARY_TEACHING_EQUIPMENT_KEY]: { a: '1' },
+      [COLLECTION_OWNER_KEY]: { id_ecole: '101' },
+      InformationsEcole: { primary: true },
+      langue: 'fr',
+    });
     app.api.syncronisationsecondaire.mockResolvedValue('1');
     await send(page);
     app.store.log.length = 0;
@@ -241,14 +247,6 @@ describe('sending', () => {
     await send(page);
     expect(app.dialogs.notices).toEqual([{ text: CONNECTION_FAILED_SEND, position: 'top', duration: 3000 }]);
     expect(stackTags(app)).toEqual(['page-parametre', 'page-secondairesync']);
-  });
-
-  it('without an account record, donnes is posted without collecte', async () => {
-    const donnes: Record<string, unknown> = {};
-    const page = await ready(donnes, allSecondary());
-    app.api.syncronisationsecondaire.mockResolvedValue(0);
-    await send(page);
-    expect(donnes).toEqual({});
   });
 
   it('ignores a second "OUI" while the confirmation is up or the send runs', async () => {

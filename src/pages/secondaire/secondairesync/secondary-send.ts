@@ -4,13 +4,14 @@ import { removeAll, truthyOrNull, type Records } from '../../../send/records';
 import {
   MISSING_NOTE,
   NO,
+  sectionDescription,
   PENDING_COLLECTE_NOTICE,
   RECENT_COLLECTE_NOTICE,
   YES,
 } from '../../../send/send-texts';
 import { KEEP_DATA_QUESTION, KEEP_DATA_TITLE } from '../../../ui/messages';
 import { exactlyCode } from '../../../services/answers';
-import { SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
 import { SECONDARY_SECTIONS } from '../secondary-sections';
 
 /** The numbers of the sections whose record is empty: distinct, ascending. */
@@ -29,6 +30,19 @@ export function secondaryMissingItems(missingData: readonly string[]): MissingIt
   }));
 }
 
+/** The two keys that are sent without being required, as a box names them. */
+const UNNUMBERED: Readonly<Record<string, string>> = {
+  Secondaireguidedumaitre: 'les guides du maître',
+  Secondairemanueleleve: 'les manuels des élèves',
+};
+
+/** How a box names the record under a secondary key. */
+export function secondaryKeyDescription(key: string): string {
+  const section = SECONDARY_SECTIONS.find((entry) => entry.key === key);
+  if (section) return sectionDescription(section.number, `${section.label}${section.bold ?? ''}`);
+  return UNNUMBERED[key] ?? key;
+}
+
 /** The answer codes, compared exactly: the number or exactly its text. */
 export function secondaryOutcome(answer: unknown): SendOutcome {
   if (exactlyCode(answer, 1)) return { kind: 'stored' };
@@ -38,11 +52,16 @@ export function secondaryOutcome(answer: unknown): SendOutcome {
 }
 
 /**
- * What "NON" to the keep-data question removes: the sent keys, and the
+ * What "NON" to the keep-data question removes: the sent keys, the
  * teaching-equipment record saved beside `Equipementdidactiques`, whose
- * counts would otherwise come back into the next collection.
+ * counts would otherwise come back into the next collection, and the
+ * collection's owner.
  */
-export const DISCARDED_AFTER_SEND: readonly string[] = [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY];
+export const DISCARDED_AFTER_SEND: readonly string[] = [
+  ...SECONDARY_KEYS,
+  SECONDARY_TEACHING_EQUIPMENT_KEY,
+  COLLECTION_OWNER_KEY,
+];
 
 /**
  * The keep-data question. It lives at app level, so it outlives the send
@@ -66,6 +85,7 @@ export const SECONDARY_SEND: SendLevel = {
   accountOnEntry: true,
   check: secondaryMissing,
   missingItems: secondaryMissingItems,
+  describeKey: secondaryKeyDescription,
   missingNote: MISSING_NOTE,
   menuScreen: 'SecondairecollectermenuPage',
   confirmBeforeSend: true,

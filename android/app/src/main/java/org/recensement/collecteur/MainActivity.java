@@ -1,0 +1,5 @@
+package org.recensement.collecteur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

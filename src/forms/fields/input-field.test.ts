@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import './input-field';
+import type { InputField } from './input-field';
+
+/** An input field in the page, with the values it told the form about. */
+async function field(kind: 'number' | 'tel', maxlength: number, maxlengthIsRule = false) {
+  const el = document.createElement('input-field') as InputField;
+  el.kind = kind;
+  el.digitsOnly = kind === 'number';
+  el.maxlength = maxlength;
+  el.maxlengthIsRule = maxlengthIsRule;
+  const told: string[] = [];
+  el.addEventListener('value-change', (event) => {
+    el.value = (event as CustomEvent<string>).detail;
+    told.push(el.value);
+  });
+  document.body.replaceChildren(el);
+  await el.updateComplete;
+  return { el, told, input: el.querySelector('input')! };
+}
+
+/** Types the text key by key, as a keypad does: each key appends to what the input shows. */
+async function typeKeys(input: HTMLInputElement, text: string): Promise<void> {
+  for (const key of text) {
+    input.value += key;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+describe('count input (digits only)', () => {
+  it.each([
+    ['1.5', 2, false, '15'],
+    ['1e5', 2, false, '15'],
+    ['-3', 2, false, '3'],
+    ['+12', 2, false, '12'],
+    ['123', 2, false, '12'],
+    ['0', 2, false, '0'],
+    ['1 234', 3, true, '1234'],
+  ])('typed %j (length %i, rule %s) shows and stores %j', async (typed, maxlength, rule, expected) => {
+    const { el, told, input } = await field('number', maxlength, rule);
+    await typeKeys(input, typed);
+    await el.updateComplete;
+    expect(input.value).toBe(expected);
+    expect(told.at(-1)).toBe(expected);
+    expect(input.inputMode).toBe('numeric');
+  });
+
+  it('a telephone input keeps what was typed, blanks and signs included', async () => {
+    const { el, told, input } = await field('tel', 3);
+    await typeKeys(input, '1 2');
+    await el.updateComplete;
+    expect(told.at(-1)).toBe('1 2');
+    expect(input.value).toBe('1 2');
+  });
+});
