@@ -66,7 +66,6 @@ export class YearField extends FieldBase {
     >
       <span class="field-label">${this.label}</span>
       <span class="field-value">${shownYear(this.value) || nothing}</span>
-      <span class="field-mark" aria-hidden="true"></span>
     </button>`;
   }
 }
