@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 export interface BenchFigure {
   readonly label: string;
   readonly value: number;
-  readonly unit: 'ms' | 'KiB' | 'ratio';
+  readonly unit: 'ms' | 'KiB' | 'MiB' | 'ratio';
 }
 
 export interface BenchContext {
@@ -212,10 +212,19 @@ export async function watchFromTap(page: Page, selector: string): Promise<() => 
 }
 
 /** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */
-export async function keystrokeIn(page: Page, input: Locator): Promise<number> {
+export async function keystrokeIn(page: Page, input: Locator): Promise<KeystrokeTimings> {
   await input.scrollIntoViewIfNeeded();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return keystrokeLatency(page, input, '5');
+  return keystrokeTimings(page, input, '5');
+}
+
+/** The JS heap in use (MiB), after a full garbage collection: what the page keeps alive. */
+export async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
 }
 
 /**

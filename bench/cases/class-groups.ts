@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeTimings, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeTimings, median, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 /** The most groups a secondary class may have (BENCH_GROUPS to measure another count). */
@@ -26,11 +26,14 @@ function storedList(): unknown[] {
 }
 
 interface Timings {
+  readonly [figure: string]: number;
   readonly tapToFirstGroup: number;
   readonly tapToAllGroups: number;
   /** The same tap again, the screen's code and fields already in use once. */
   readonly secondTapToFirstGroup: number;
   readonly keystroke: number;
+  /** The main-thread time of that keystroke (Event Timing); NaN when the browser did not report it. */
+  readonly keystrokeProcessing: number;
 }
 
 async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
@@ -46,11 +49,13 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   await input.scrollIntoViewIfNeeded();
   await input.focus();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const keystroke = (await keystrokeTimings(page, input, '5')).latency;
+  const timings = await keystrokeTimings(page, input, '5');
+  const keystroke = timings.latency;
+  const keystrokeProcessing = timings.processing ?? Number.NaN;
   await page.locator(`${DETAILS} .back-control`).click();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
-  return { tapToFirstGroup, tapToAllGroups, secondTapToFirstGroup, keystroke };
+  return { tapToFirstGroup, tapToAllGroups, secondTapToFirstGroup, keystroke, keystrokeProcessing };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
@@ -67,6 +72,7 @@ const classGroups: BenchCase = {
       { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: median(runs.map((t) => t.tapToAllGroups)), unit: 'ms' },
       { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: median(runs.map((t) => t.secondTapToFirstGroup)), unit: 'ms' },
       { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: median(runs.map((t) => t.keystroke)), unit: 'ms' },
+      { label: `secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, value: medianOfEach(runs).keystrokeProcessing, unit: 'ms' },
     ];
   },
 };

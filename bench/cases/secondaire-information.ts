@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeIn, median, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfEach, tapToFrame, usedHeap, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -14,10 +14,15 @@ interface Timings {
   readonly tapToFirstFrame: number;
   /** The same tap to the first frame with the form usable (account and record read). */
   readonly tapToUsable: number;
-  /** One keystroke in a question's number input, to the frame after the app handled it. */
+  /** One keystroke in a question's number input, to the frame after the app handled it, and its main-thread time. */
   readonly keystroke: number;
+  readonly keystrokeProcessing: number;
   /** One keystroke in an enrolment grid input. */
   readonly gridKeystroke: number;
+  readonly gridKeystrokeProcessing: number;
+  /** The JS heap in use with the screen open and complete. */
+  readonly heap: number;
+  readonly [figure: string]: number;
 }
 
 /** Home screen → secondary menu, then the tap on item 1 and one keystroke in a question and in the grid. */
@@ -30,10 +35,19 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
   const tapToUsable = await usable();
   await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
-  const keystroke = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
-  const gridInput = page.locator(`${FORM} class-count-grid[data-grid="effectif"] input-field[data-entry="61_garcons_6ème"] input`);
-  const gridKeystroke = await keystrokeIn(page, gridInput);
-  return { tapToFirstFrame, tapToUsable, keystroke, gridKeystroke };
+  await page.locator(`${MENU}.ion-page-hidden`).waitFor({ state: 'attached' });
+  const heap = await usedHeap(page);
+  const question = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
+  const grid = await keystrokeIn(page, page.locator(`${FORM} class-count-grid[data-grid="effectif"] input-field[data-entry="61_garcons_6ème"] input`));
+  return {
+    tapToFirstFrame,
+    tapToUsable,
+    keystroke: question.latency,
+    keystrokeProcessing: question.processing ?? Number.NaN,
+    gridKeystroke: grid.latency,
+    gridKeystrokeProcessing: grid.processing ?? Number.NaN,
+    heap,
+  };
 }
 
 /** The secondary general information screen, the largest of the app: opening from the menu, and typing in it. */
@@ -45,13 +59,16 @@ const secondaireInformation: BenchCase = {
       const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } });
       runs.push(await measureOnce(page, ctx.baseUrl));
     }
-    const of = (pick: (t: Timings) => number) => median(runs.map(pick));
+    const t = medianOfEach(runs);
     const label = (what: string) => `secondary general information, ${what}, ${CPU}x CPU`;
     return [
-      { label: label('tap on item 1 to first frame'), value: of((t) => t.tapToFirstFrame), unit: 'ms' },
-      { label: label('tap on item 1 to usable form'), value: of((t) => t.tapToUsable), unit: 'ms' },
-      { label: label('keystroke in a question to next frame'), value: of((t) => t.keystroke), unit: 'ms' },
-      { label: label('keystroke in the enrolment grid to next frame'), value: of((t) => t.gridKeystroke), unit: 'ms' },
+      { label: label('tap on item 1 to first frame'), value: t.tapToFirstFrame, unit: 'ms' },
+      { label: label('tap on item 1 to usable form'), value: t.tapToUsable, unit: 'ms' },
+      { label: label('keystroke in a question to next frame'), value: t.keystroke, unit: 'ms' },
+      { label: label('keystroke in a question, main-thread processing'), value: t.keystrokeProcessing, unit: 'ms' },
+      { label: label('keystroke in the enrolment grid to next frame'), value: t.gridKeystroke, unit: 'ms' },
+      { label: label('keystroke in the enrolment grid, main-thread processing'), value: t.gridKeystrokeProcessing, unit: 'ms' },
+      { label: 'secondary general information open, JS heap in use after a collection', value: t.heap, unit: 'MiB' },
     ];
   },
 };

@@ -27,7 +27,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const usable = await watchFromTap(page, `${last}:not([disabled])`);
   const firstFrame = await tapToFrame(page, item3, `${FORM} [data-question="etat"] input`);
   const open = await usable();
-  return { firstFrame, open, keystroke: await keystrokeIn(page, page.locator(last)) };
+  return { firstFrame, open, keystroke: (await keystrokeIn(page, page.locator(last))).latency };
 }
 
 /** The secondary furniture screen: 50 counts over ten items. */

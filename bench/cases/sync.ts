@@ -1,32 +1,47 @@
 import type { Page } from 'playwright-core';
-import { medianOf, type BenchCase, type BenchContext } from '../case';
+import { medianOf, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from '../../e2e/fixtures/primary-records';
+import { SECONDARY_ACCOUNT, SECONDARY_RECORDS } from '../../e2e/fixtures/secondary-records';
 
 const CPU = 4;
 
-/** Before the app starts: notes the moment the primary send request is handed to the network. */
-function watchSendRequest(): void {
+interface Level {
+  readonly name: string;
+  readonly account: Record<string, unknown>;
+  readonly records: Record<string, unknown>;
+  /** The last segment of the send request's address. */
+  readonly endpoint: string;
+  readonly screen: string;
+}
+
+const LEVELS: readonly Level[] = [
+  { name: 'primary', account: PRIMARY_ACCOUNT, records: PRIMARY_RECORDS, endpoint: '/syncronisation', screen: 'page-sync' },
+  { name: 'secondary', account: SECONDARY_ACCOUNT, records: SECONDARY_RECORDS, endpoint: '/syncronisationsecondaire', screen: 'page-secondairesync' },
+];
+
+/** Before the app starts: notes the moment the send request is handed to the network. */
+function watchSendRequest(endpoint: string): void {
   const w = window as unknown as { fetch: typeof fetch; __benchSent?: (t: number) => void };
   const original = w.fetch.bind(w);
   w.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (url.endsWith('/syncronisation')) w.__benchSent?.(performance.now());
+    if (url.endsWith(endpoint)) w.__benchSent?.(performance.now());
     return original(input, init);
   };
 }
 
-/** Opens the primary send screen from the home screen, with the 18 records stored. */
-async function openSendCard(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', ...PRIMARY_RECORDS } });
-  await page.addInitScript(watchSendRequest);
+/** Opens the level's send screen from the home screen, with the whole questionnaire stored. */
+async function openSendCard(ctx: BenchContext, level: Level): Promise<Page> {
+  const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: level.account, langue: 'fr', ...level.records } });
+  await page.addInitScript(watchSendRequest, level.endpoint);
   await page.goto(`${ctx.baseUrl}/`);
   await page.locator('page-home .tile-send').click();
-  await page.locator('page-sync .send-yes').waitFor();
+  await page.locator(`${level.screen} .send-yes`).waitFor();
   return page;
 }
 
-/** Time from the tap on "OUI" to the request leaving: the 18 reads, the body built and serialised. */
-async function tapToRequest(page: Page): Promise<number> {
+/** Time from the tap on "OUI" to the request leaving: the reads, the body built and serialised. */
+async function tapToRequest(page: Page, level: Level): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __benchSend?: Promise<number>; __benchSent?: (t: number) => void };
     w.__benchSend = new Promise<number>((resolve) => {
@@ -35,22 +50,26 @@ async function tapToRequest(page: Page): Promise<number> {
       w.__benchSent = (t) => resolve(t - t0);
     });
   });
-  await page.locator('page-sync .send-yes').click();
+  await page.locator(`${level.screen} .send-yes`).click();
   return page.evaluate(() => (window as unknown as { __benchSend: Promise<number> }).__benchSend);
 }
 
-/** The primary send of a complete questionnaire. */
-const primarySend: BenchCase = {
-  name: 'primary send',
+/** The send of a complete questionnaire, on both levels. */
+const send: BenchCase = {
+  name: 'send',
   async run(ctx) {
-    const value = await medianOf(ctx.runs, async () => tapToRequest(await openSendCard(ctx)));
-    const records = Object.keys(PRIMARY_RECORDS).length;
-    const bodyKiB = new TextEncoder().encode(JSON.stringify(PRIMARY_RECORDS)).length / 1024;
-    return [
-      { label: `primary send, tap on "OUI" to request sent (${records} records), ${CPU}x CPU`, value, unit: 'ms' },
-      { label: 'primary send, records in the body', value: bodyKiB, unit: 'KiB' },
-    ];
+    const figures: BenchFigure[] = [];
+    for (const level of LEVELS) {
+      const value = await medianOf(ctx.runs, async () => tapToRequest(await openSendCard(ctx, level), level));
+      const records = Object.keys(level.records).length;
+      const bodyKiB = new TextEncoder().encode(JSON.stringify(level.records)).length / 1024;
+      figures.push(
+        { label: `${level.name} send, tap on "OUI" to request sent (${records} records), ${CPU}x CPU`, value, unit: 'ms' },
+        { label: `${level.name} send, records in the body`, value: bodyKiB, unit: 'KiB' },
+      );
+    }
+    return figures;
   },
 };
 
-export default primarySend;
+export default send;

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -119,4 +119,29 @@ export async function expectStored(page: Page, key: string, expected: unknown, t
     .catch(() => undefined);
   const stored = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
   if (stored !== text) throw new Error(`${key} holds ${stored}, not ${text}`);
+}
+
+/**
+ * Cuts the phone's network: the page is offline, and every request to the census
+ * server fails, but the app's own files still load, as the native shell serves
+ * them from the phone (a screen's module is loaded the first time it opens).
+ * Returns the function that brings the network back.
+ */
+export async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
+  const context = page.context();
+  const handler = async (route: Route): Promise<void> => {
+    const url = new URL(route.request().url());
+    if (url.origin !== new URL(appUrl).origin || url.pathname.startsWith('/collecteur_api/') || url.pathname === '/documents.php') {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    const answer = await fetch(url);
+    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+  };
+  await context.route('**/*', handler);
+  await context.setOffline(true);
+  return async () => {
+    await context.setOffline(false);
+    await context.unroute('**/*', handler);
+  };
 }

@@ -270,6 +270,18 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return this.frame.canSave;
   }
 
+  /**
+   * An edit went into the record and its field already shows it: the screen
+   * is drawn again only when the save button changes (a keystroke in a large
+   * table must not redraw the table).
+   */
+  protected readonly answersEdited = (): void => {
+    if (this.canSave !== this.drawnCanSave) this.requestUpdate();
+  };
+
+  /** The save button's state in the last drawing. */
+  private drawnCanSave?: boolean;
+
   /** The declared save; true once the record was written. */
   save(): Promise<boolean> {
     return this.frame.save();
@@ -357,6 +369,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
 
   protected override render() {
     const banner = this.banner;
+    const canSave = (this.drawnCanSave = this.canSave);
     return html`${pageHeader(this.pageTitle, { back: true })}
       <ion-content>
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
@@ -364,7 +377,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
         <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit}>
           ${this.renderCards()}
           ${this.section.save
-            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canSave}>${this.saveText}</ion-button>`
+            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!canSave}>${this.saveText}</ion-button>`
             : nothing}
         </form>
         ${this.notesBelow.map((note) => html`<p class="section-note section-note-below">${note}</p>`)}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { ChoiceField } from '../../../forms/fields/choice-field';
 import { saveDisabled, typeNamed } from '../../../testing/screen-fields';
@@ -113,6 +113,26 @@ describe('recruitment area: saving', () => {
     expect(app.dialogs.notices.map((n) => n.text)).toEqual(['Enregistrement effectué avec succès sur le téléphone.']);
     expect(app.top().localName).toBe('page-collectermenu');
     expect(app.store.log.filter((entry) => entry.startsWith('set'))).toEqual([`set ${KEY}`]);
+  });
+
+  it('draws the screen again on a count only when the save button changes', async () => {
+    app.store.seed({ utilisateur: ACCOUNT });
+    const page = await open();
+    await chooseDistance(page, '1-3');
+    const draws = vi.spyOn(page as unknown as { renderCards(): unknown }, 'renderCards');
+    await type(page, 'classes/0/garcons', '1');
+    await type(page, 'classes/0/filles', '2');
+    await type(page, 'classes/1/garcons', '3');
+    expect(draws).not.toHaveBeenCalled();
+    await type(page, 'classes/1/filles', '4');
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(saveDisabled(page)).toBe(false);
+    await type(page, 'classes/1/filles', '');
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(saveDisabled(page)).toBe(true);
+    await type(page, 'classes/1/garcons', '7');
+    expect(draws).toHaveBeenCalledTimes(2);
+    expect(page.querySelector<HTMLInputElement>('[data-entry="classes/1/garcons"] input')!.value).toBe('7');
   });
 
   it('drops the other members of a stored record', async () => {

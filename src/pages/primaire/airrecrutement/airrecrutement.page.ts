@@ -73,7 +73,7 @@ export class AirrecrutementPage extends SectionScreen<RecruitmentAnswers> {
   protected renderCards(): unknown {
     return [
       this.formCard(this.distanceForm, { heading: DISTANCE_LABEL }),
-      sectionCard(this.ready ? countRowsGrid(this.blocks(), { disabled: this.locked, changed: () => this.requestUpdate() }) : '', {
+      sectionCard(this.ready ? countRowsGrid(this.blocks(), { disabled: this.locked, changed: this.answersEdited }) : '', {
         heading: COUNTS_HEADING,
       }),
     ];

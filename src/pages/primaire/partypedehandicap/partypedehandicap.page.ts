@@ -82,8 +82,6 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
     return this.ready && this.cards().every((card) => countBlocksValid(card.blocks, CELLS));
   }
 
-  private readonly changed = (): void => this.requestUpdate();
-
   protected renderCards(): unknown {
     if (!this.ready) return '';
     const cards = this.cards();
@@ -106,7 +104,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
         .blocks=${blocks}
         .cells=${CELLS}
         ?disabled=${this.locked}
-        @entries-change=${this.changed}
+        @entries-change=${this.answersEdited}
       ></class-count-grid>`,
       { heading },
     );

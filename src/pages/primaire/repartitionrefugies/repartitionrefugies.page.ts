@@ -55,7 +55,7 @@ export class RepartitionrefugiesPage extends ModeSectionScreen<RefugeeMode, Clas
 
   protected renderMode(mode: RefugeeMode): unknown {
     return sectionCard(html`<p class="card-help">${mode.help}</p>
-      ${this.ready ? countRowsGrid(this.blocks(), { disabled: this.locked, changed: () => this.requestUpdate() }) : ''}`);
+      ${this.ready ? countRowsGrid(this.blocks(), { disabled: this.locked, changed: this.answersEdited }) : ''}`);
   }
 
   /** Opens one of the three lists (the chooser's items). */

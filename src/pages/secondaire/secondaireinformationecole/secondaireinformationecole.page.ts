@@ -1,4 +1,4 @@
-import { html, nothing, type PropertyValues } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { FlatSectionScreen } from '../../../forms/flat-section';
 import { secondarySave, takeFormRecord, type SectionDeclaration } from '../../../forms/section-frame';
@@ -71,8 +71,6 @@ export class SecondaireinformationecolePage extends FlatSectionScreen {
   rationnairesData: GridEntries = new Map();
   /** The enrolment grid's entries, by entry name. */
   effectifData: GridEntries = new Map();
-  /** Whether the save button, as last rendered, is enabled. */
-  private shownCanSave = false;
 
   /** The record in memory. */
   get newCollecte(): FormRecord {
@@ -142,16 +140,6 @@ export class SecondaireinformationecolePage extends FlatSectionScreen {
     return !canteenShown || countBlocksValid(blocksOf(this.rationnairesData, this.classes, CANTEEN_COUNTS), CANTEEN_CELLS);
   }
 
-  protected override willUpdate(changed: PropertyValues): void {
-    super.willUpdate(changed);
-    this.shownCanSave = this.canSave;
-  }
-
-  /** A grid edit renders the screen again only when it changes whether the save is possible. */
-  private readonly onEntriesChange = (): void => {
-    if (this.canSave !== this.shownCanSave) this.requestUpdate();
-  };
-
   private renderCounts(entries: GridEntries, counts: readonly CountSpec[], cells: readonly CountCell[], name: string) {
     return html`<class-count-grid
       class="class-grid"
@@ -159,7 +147,7 @@ export class SecondaireinformationecolePage extends FlatSectionScreen {
       .blocks=${blocksOf(entries, this.classes, counts)}
       .cells=${cells}
       ?disabled=${this.locked}
-      @entries-change=${this.onEntriesChange}
+      @entries-change=${this.answersEdited}
     ></class-count-grid>`;
   }
 

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import demo from '../../server/demo-data.json';
+import { keystrokeTimings, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+
+const CPU = 4;
+/** The most classes a school has (BENCH_CLASSES to measure another count); the small size is measured in the same run. */
+const CLASSES = Number(process.env.BENCH_CLASSES ?? 20);
+const SMALL = 4;
+
+type Account = Record<string, unknown>;
+const account = (login: string) => demo.accounts.find((a) => a.login === login)!.record as Account;
+
+/** The account with `n` classes, each label its own (the per-class screens key some records by label). */
+function withClasses(base: Account, n: number, label: (i: number) => string): Account {
+  return { ...base, classes: Array.from({ length: n }, (_, i) => ({ id_classe: 100 + i, libelle_classe: label(i), photojoin: [] })) };
+}
+
+interface Table {
+  readonly name: string;
+  readonly menu: string;
+  readonly item: number;
+  readonly tag: string;
+  readonly account: (n: number) => Account;
+  /** The count input of the class at that index, once it is usable. */
+  readonly input: (tag: string, index: number) => string;
+}
+
+const TABLES: readonly Table[] = [
+  {
+    name: 'primary recruitment area',
+    menu: 'page-collectermenu',
+    item: 8,
+    tag: 'page-airrecrutement',
+    account: (n) => withClasses(account('demo.primaire'), n, (i) => `CM${i + 1}`),
+    input: (tag, i) => `${tag} [data-entry="classes/${i}/garcons"] input:not([disabled])`,
+  },
+  {
+    name: 'secondary pupils by teaching group and age',
+    menu: 'page-secondairecollectermenu',
+    item: 5,
+    tag: 'page-secondairerepartitionpargroupe',
+    account: (n) => withClasses(account('demo.secondaire'), n, (i) => `6ème ${String.fromCharCode(65 + i)}`),
+    input: (_tag, i) => `page-secondairerepartitionpargroupe input-field[data-entry="nbGP_6ème ${String.fromCharCode(65 + i)}"] input:not([disabled])`,
+  },
+];
+
+interface Timings {
+  readonly tapToUsable: number;
+  readonly tapToLastClass: number;
+  readonly keystroke: number;
+  readonly keystrokeProcessing: number;
+  readonly [figure: string]: number;
+}
+
+async function measureOnce(page: Page, baseUrl: string, table: Table, classes: number): Promise<Timings> {
+  await page.goto(`${baseUrl}/`);
+  await page.locator('page-home .tile-collect').click();
+  const item = page.locator(`${table.menu} .section-item`).nth(table.item - 1);
+  const lastClass = await watchFromTap(page, table.input(table.tag, classes - 1));
+  const tapToUsable = await tapToFrame(page, item, table.input(table.tag, 0));
+  const tapToLastClass = await lastClass();
+  await page.locator(`${table.menu}.ion-page-hidden`).waitFor({ state: 'attached' });
+  const input = page.locator(table.input(table.tag, classes - 1));
+  await input.scrollIntoViewIfNeeded();
+  await input.focus();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const timings = await keystrokeTimings(page, input, '1');
+  return { tapToUsable, tapToLastClass, keystroke: timings.latency, keystrokeProcessing: timings.processing ?? Number.NaN };
+}
+
+async function measure(ctx: BenchContext, table: Table, classes: number): Promise<Timings> {
+  const runs: Timings[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: table.account(classes), langue: 'fr' } });
+    runs.push(await measureOnce(page, ctx.baseUrl, table, classes));
+  }
+  return medianOfEach(runs);
+}
+
+/** The per-class tables at the most classes, and at a few for comparison: opening from the menu, and one keystroke. */
+const perClassTables: BenchCase = {
+  name: 'per-class tables',
+  async run(ctx): Promise<BenchFigure[]> {
+    const figures: BenchFigure[] = [];
+    for (const table of TABLES) {
+      for (const classes of [SMALL, CLASSES]) {
+        const t = await measure(ctx, table, classes);
+        const label = (what: string) => `${table.name}, ${what} (${classes} classes), ${CPU}x CPU`;
+        figures.push(
+          { label: label('tap on the menu item to the first class usable'), value: t.tapToUsable, unit: 'ms' },
+          { label: label('tap on the menu item to the last class usable'), value: t.tapToLastClass, unit: 'ms' },
+          { label: label('keystroke in the last class to next frame'), value: t.keystroke, unit: 'ms' },
+          { label: label('keystroke main-thread processing'), value: t.keystrokeProcessing, unit: 'ms' },
+        );
+      }
+    }
+    return figures;
+  },
+};
+
+export default perClassTables;
