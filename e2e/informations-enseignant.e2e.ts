@@ -97,4 +97,17 @@ describe('primary teachers roster in Chromium', () => {
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>[];
     expect(stored.map((row) => [row.numeroordre, row.nom, 'fonction' in row])).toEqual([[0, '', false], [1, '', false], [2, '', false]]);
   });
+
+  it('a reload mid-section keeps what the screen shows; the reopened screen shows it', { timeout: 60_000 }, async () => {
+    const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: EXPECTED } });
+    const roster = await openRoster(page);
+    await roster.typeCount('1');
+    await roster.answer(0, 'nom', 'Nouvelle');
+    await page.reload();
+    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? '[]').length === 1, KEY);
+    expect(await storedValue(page, KEY)).toMatchObject([{ numeroordre: 0, nom: 'Nouvelle', prenom: '' }]);
+    const again = await openRoster(page);
+    expect(await again.headers()).toEqual(['Personnel Enseignant 1']);
+    await expect(again.card(0).locator('[data-question="nom"] input').inputValue()).resolves.toBe('Nouvelle');
+  });
 });

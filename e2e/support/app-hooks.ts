@@ -1,13 +1,18 @@
 import type { Page } from 'playwright-core';
 
+/** Waits until the app has shown its first screen, which would otherwise replace one opened before it. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __app?: { started?: boolean } }).__app?.started === true);
+}
+
 /** Opens a screen by its registered name through the app's own navigation (test builds only). */
 export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.waitForFunction(() => 'nav' in ((globalThis as { __app?: object }).__app ?? {}));
+  await appStarted(page);
   await page.evaluate(([n, p]) => (globalThis as any).__app.nav.push(n, p), [name, params] as const);
 }
 
 export async function setRootScreen(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => 'nav' in ((globalThis as { __app?: object }).__app ?? {}));
+  await appStarted(page);
   await page.evaluate((n) => (globalThis as any).__app.nav.setRoot(n), name);
 }
 

@@ -78,18 +78,22 @@ export function startApp(host: HTMLElement): Promise<void> {
     api: new ApiServiceProvider(),
     toast,
   });
-  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+  const testHooks: Record<string, unknown> | undefined =
+    import.meta.env.VITE_TEST_HOOKS === 'true' ? { started: false } : undefined;
+  if (testHooks) {
     // Test builds only: lets end-to-end tests open screens by name and reach the dialogs.
-    (globalThis as { __app?: unknown }).__app = {
+    (globalThis as { __app?: unknown }).__app = Object.assign(testHooks, {
       nav,
       dialogs,
       storage,
       toast,
       loadFields: () => import('../forms/fields'),
       unbuilt: SCREENS.filter((s) => !isBuilt(s.name)).map((s) => s.name),
-    };
+    });
   }
   return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(() => {
+    // A test that opens a screen by name waits for this, so the first screen cannot replace it.
+    if (testHooks) testHooks.started = true;
     // The first screen is up: bring in the platform's web code and every screen
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.

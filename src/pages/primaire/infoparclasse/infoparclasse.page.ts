@@ -1,7 +1,7 @@
 import { customElement } from 'lit/decorators.js';
-import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
+import { PRIMARY_SAVE, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
+import { classEntryParam, ClassGroupsScreen, type ClassroomsList } from '../../../forms/class-groups-screen';
 import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
-import { GroupCountBlock } from '../../../forms/group-count/group-count-block';
 import { putClassEntry, primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
 import { confirmDeletion } from '../../../forms/confirm-deletion';
 import { photoGrid } from '../../../ui/photos/photo-grid';
@@ -11,8 +11,6 @@ import { ROOM_QUESTIONS } from './room-questions';
 
 /** The highest group count of a primary class. */
 export const PRIMARY_GROUP_MAX = 30;
-
-type ClassroomsList = ClassWithGroups[] | null;
 
 /**
  * The room details of one primary class: its number of groups and six
@@ -24,7 +22,7 @@ type ClassroomsList = ClassWithGroups[] | null;
  * photo is shown.
  */
 @customElement('page-infoparclasse')
-export class InfoparclassePage extends SectionScreen<ClassroomsList> {
+export class InfoparclassePage extends ClassGroupsScreen {
   protected readonly section: SectionDeclaration<ClassroomsList> = {
     key: 'InformationsSalle',
     loading: storedElseBuilt<ClassroomsList>({
@@ -39,25 +37,13 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
   };
   /** The notice service. */
   readonly toastCtrl = this.app.toast;
+  protected readonly groupMax = PRIMARY_GROUP_MAX;
+  protected readonly groupQuestions = ROOM_QUESTIONS;
   private entry?: ClassWithGroups;
-
-  private readonly groups = new GroupCountBlock(this, {
-    max: PRIMARY_GROUP_MAX,
-    questions: ROOM_QUESTIONS,
-    onPick: (count) => this.changerclasse(count, this.classe.id_classe, this.classe.libelle_classe),
-  });
 
   /** The class entry being edited: the navigation's object itself (an empty entry, never stored, when none was given). */
   get classe(): ClassWithGroups {
     return (this.entry ??= classEntryParam(this.navParams.classe) ?? { id_classe: '', libelle_classe: '' });
-  }
-
-  protected get pageTitle(): string {
-    return String(this.classe.libelle_classe ?? '');
-  }
-
-  protected override get banner(): null {
-    return null;
   }
 
   /** The list with this class's entry in place, once the list is loaded. */
@@ -68,17 +54,8 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
     return merged;
   }
 
-  /** The list is loaded and a class was handed over. */
-  private get editable(): boolean {
+  protected get editable(): boolean {
     return this.ready && classEntryParam(this.navParams.classe) === this.classe;
-  }
-
-  protected override rendering() {
-    return [...super.rendering(), this.groups];
-  }
-
-  protected override extraValid(): boolean {
-    return this.editable && this.groups.valid({ count: this.classe.nbr_classe, groups: this.classe.sousclasse });
   }
 
   protected override recordToSave(): unknown {
@@ -95,11 +72,6 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
     this.classe.nbr_classe = String(count);
     this.classe.sousclasse = rebuildGroups(count, (n) => primaryRoomRow(id, libelle, n));
     this.requestUpdate();
-  }
-
-  /** The save ("ENREGISTRER"). */
-  enregistre2(): Promise<boolean> {
-    return this.save();
   }
 
   /** Stores the list, then shows the photo full size. */
@@ -121,7 +93,7 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
   protected renderCards() {
     const disabled = this.locked;
     return sectionCard([
-      this.groups.render({ count: this.classe.nbr_classe, groups: this.classe.sousclasse }, { disabled, currentYear: this.currentYear }),
+      this.groups.render(this.groupState, { disabled, currentYear: this.currentYear }),
       photoGrid(this.classe.photojoin, {
         view: (source) => this.viewphoto(source),
         remove: (index) => void this.supprimerPhoto(index),
@@ -129,10 +101,6 @@ export class InfoparclassePage extends SectionScreen<ClassroomsList> {
       }),
     ]);
   }
-}
-
-function classEntryParam(given: unknown): ClassWithGroups | undefined {
-  return given && typeof given === 'object' && !Array.isArray(given) ? (given as ClassWithGroups) : undefined;
 }
 
 declare global {

@@ -1,8 +1,8 @@
 import { customElement } from 'lit/decorators.js';
-import { SectionScreen, secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
+import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
+import { classEntryParam, ClassGroupsScreen, type ClassroomsList } from '../../../forms/class-groups-screen';
 import { storedElseBuilt, type LoadOutcome } from '../../../forms/section-loading';
 import { DATA_RECORDED_NOTICE } from '../../../forms/section-texts';
-import { GroupCountBlock } from '../../../forms/group-count/group-count-block';
 import {
   findClassEntry,
   putClassEntry,
@@ -24,8 +24,6 @@ export const TRACE_NO_ACCOUNT = 'Aucun utilisateur trouvé.';
 export const TRACE_NO_LIST = 'Les données des classes sont indéfinies ou incorrectes.';
 export const TRACE_SAVE_FAILED = 'Erreur lors de la sauvegarde des données:';
 
-type ClassroomsList = ClassWithGroups[] | null;
-
 /**
  * The class details of secondary section 2: the group count (1 to 50) and the
  * room questions of every group. The record is the working list: the stored
@@ -35,7 +33,7 @@ type ClassroomsList = ClassWithGroups[] | null;
  * into the list, appended when the list has none, on save and on leaving.
  */
 @customElement('page-secondaireinfoparclasse')
-export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
+export class SecondaireinfoparclassePage extends ClassGroupsScreen {
   protected readonly section: SectionDeclaration<ClassroomsList> = {
     key: 'Secondaireinformationssalle',
     loading: storedElseBuilt<ClassroomsList>({
@@ -60,25 +58,13 @@ export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
   };
   protected override readonly notes = [FUNDING_NOTE];
   private listRead = false;
+  protected readonly groupMax = SECONDARY_GROUP_MAX;
+  protected readonly groupQuestions = ROOM_QUESTIONS;
   private working?: ClassWithGroups;
-
-  private readonly groups = new GroupCountBlock(this, {
-    max: SECONDARY_GROUP_MAX,
-    questions: ROOM_QUESTIONS,
-    onPick: (count) => this.changerclasse(count, this.classe.id_classe, this.classe.libelle_classe),
-  });
 
   /** The working entry: until the list is loaded, a copy of the entry handed over. */
   get classe(): ClassWithGroups {
     return (this.working ??= copyOfParam(this.navParams.classe));
-  }
-
-  protected get pageTitle(): string {
-    return String(this.classe.libelle_classe ?? '');
-  }
-
-  protected override get banner(): null {
-    return null;
   }
 
   protected override loaded(outcome: LoadOutcome | 'failed'): void {
@@ -93,17 +79,8 @@ export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
     this.working = entry;
   }
 
-  /** The list is loaded and a class was handed over. */
-  private get editable(): boolean {
-    return this.ready && this.record !== null && isClassEntry(this.navParams.classe);
-  }
-
-  protected override rendering() {
-    return [...super.rendering(), this.groups];
-  }
-
-  protected override extraValid(): boolean {
-    return this.editable && this.groups.valid({ count: this.classe.nbr_classe, groups: this.classe.sousclasse });
+  protected get editable(): boolean {
+    return this.ready && this.record !== null && classEntryParam(this.navParams.classe) !== undefined;
   }
 
   /** The list with a copy of the working entry in place of the class's first entry. */
@@ -126,26 +103,18 @@ export class SecondaireinfoparclassePage extends SectionScreen<ClassroomsList> {
     this.requestUpdate();
   }
 
-  /** The confirmed save ("ENREGISTRER"). */
-  enregistre2(): Promise<boolean> {
-    return this.save();
-  }
-
   protected renderCards() {
-    const state = { count: this.classe.nbr_classe, groups: this.classe.sousclasse };
+    const state = this.groupState;
     const options = { disabled: this.locked, currentYear: this.currentYear };
     const count = sectionCard(this.groups.renderCount(state, this.locked));
     return (state.groups ?? []).length > 0 ? [count, sectionCard(this.groups.renderGroups(state, options))] : count;
   }
 }
 
-function isClassEntry(given: unknown): given is ClassWithGroups {
-  return typeof given === 'object' && given !== null && !Array.isArray(given);
-}
-
 /** A copy of the entry handed over (an empty entry, never stored, when none was given). */
 function copyOfParam(given: unknown): ClassWithGroups {
-  return isClassEntry(given) ? structuredClone(given) : { id_classe: '', libelle_classe: '' };
+  const entry = classEntryParam(given);
+  return entry ? structuredClone(entry) : { id_classe: '', libelle_classe: '' };
 }
 
 declare global {
