@@ -7,7 +7,7 @@ import { HomeScreen } from './pages/home';
 import { CountScreen } from './pages/count-screen';
 import { menuItem } from './pages/informations-ecole';
 import { SyncScreen, expectedBody, sentBodies } from './pages/sync';
-import { PRIMARY_SECTIONS, primaryExpectedRecords, storeUnfilledSections } from './pages/primary-questionnaire';
+import { PRIMARY_SECTIONS, primaryExpectedRecords } from './pages/primary-questionnaire';
 import { SCHOOL_ACCOUNT, SCHOOL_LOGIN } from './fixtures/real-primary-school';
 import { PRIMARY_BODY_ORDER } from '../src/services/storage-keys';
 import { SAVE_FAILED } from '../src/forms/section-texts';
@@ -29,7 +29,6 @@ async function fillWholeQuestionnaire(): Promise<{ page: Page; expected: Record<
   const expected = primaryExpectedRecords();
   const filled: string[] = [];
   for (const section of PRIMARY_SECTIONS) {
-    if (!section.fill) continue;
     await section.fill(page);
     filled.push(...section.keys);
     for (const key of section.keys) await expectStored(page, key, expected[key]);
@@ -41,7 +40,6 @@ async function fillWholeQuestionnaire(): Promise<{ page: Page; expected: Record<
     }
   }
   await waitForScreen(page, MENU);
-  await storeUnfilledSections(page);
   await page.locator(`${MENU} .back-control`).click();
   await online();
   return { page, expected };

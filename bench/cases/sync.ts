@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { medianOf, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from '../../e2e/fixtures/primary-records';
 import { SECONDARY_ACCOUNT, SECONDARY_RECORDS } from '../../e2e/fixtures/secondary-records';
+import { alertBox } from '../../e2e/pages/alert-box';
+import { CONFIRM_QUESTION } from '../../src/send/send-texts';
 
 const CPU = 4;
 
@@ -12,11 +14,20 @@ interface Level {
   /** The last segment of the send request's address. */
   readonly endpoint: string;
   readonly screen: string;
+  /** The box that asks again before the send, whose "OUI" is the tap timed. */
+  readonly confirmation?: string;
 }
 
 const LEVELS: readonly Level[] = [
   { name: 'primary', account: PRIMARY_ACCOUNT, records: PRIMARY_RECORDS, endpoint: '/syncronisation', screen: 'page-sync' },
-  { name: 'secondary', account: SECONDARY_ACCOUNT, records: SECONDARY_RECORDS, endpoint: '/syncronisationsecondaire', screen: 'page-secondairesync' },
+  {
+    name: 'secondary',
+    account: SECONDARY_ACCOUNT,
+    records: SECONDARY_RECORDS,
+    endpoint: '/syncronisationsecondaire',
+    screen: 'page-secondairesync',
+    confirmation: CONFIRM_QUESTION,
+  },
 ];
 
 /** Before the app starts: notes the moment the send request is handed to the network. */
@@ -40,8 +51,16 @@ async function openSendCard(ctx: BenchContext, level: Level): Promise<Page> {
   return page;
 }
 
-/** Time from the tap on "OUI" to the request leaving: the reads, the body built and serialised. */
+/** Time from the last tap on "OUI" (the box's, where the level asks again) to the request leaving: the reads, the body built and serialised. */
 async function tapToRequest(page: Page, level: Level): Promise<number> {
+  const yes = page.locator(`${level.screen} .send-yes`);
+  let last = yes;
+  if (level.confirmation) {
+    await yes.click();
+    const box = alertBox(page, level.confirmation);
+    await box.locator('.alert-wrapper').waitFor();
+    last = box.locator('button.alert-button', { hasText: 'OUI' });
+  }
   await page.evaluate(() => {
     const w = window as unknown as { __benchSend?: Promise<number>; __benchSent?: (t: number) => void };
     w.__benchSend = new Promise<number>((resolve) => {
@@ -50,7 +69,7 @@ async function tapToRequest(page: Page, level: Level): Promise<number> {
       w.__benchSent = (t) => resolve(t - t0);
     });
   });
-  await page.locator(`${level.screen} .send-yes`).click();
+  await last.click();
   return page.evaluate(() => (window as unknown as { __benchSend: Promise<number> }).__benchSend);
 }
 

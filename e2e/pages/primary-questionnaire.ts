@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { HANDICAP_CATEGORIES } from '../../src/forms/handicap-categories';
-import { storageKey, waitForScreen } from '../support/browser';
+import { waitForScreen } from '../support/browser';
 import {
   BRIDGE_CLASSES, bookRecord, classroomsRecord, EQUIPMENT, EVALUATION, FINANCES, FURNITURE, GENERAL_INFORMATION, GUIDES,
-  handicapCount, KORANIC_SCHOOLS, NEW_PUPILS, NEW_PUPILS_PRESCHOOL, RECRUITMENT, REFUGEES, ROOMS, SCHOOL_CLASSES, TEACHERS,
-  TEXTBOOKS, type BookLine,
+  handicapCount, KORANIC_SCHOOLS, NEW_PUPILS, NEW_PUPILS_PRESCHOOL, RECRUITMENT, REFUGEES, ROOMS, SCHOOL_CLASSES,
+  TEACHER_CARDS, teachersRecord, TEXTBOOKS, type BookLine,
 } from '../fixtures/real-primary-school';
+import { TEACHER_QUESTIONS } from '../../src/pages/primaire/informations-enseignant/teacher-questions';
+import { StaffRosterScreen } from './staff-roster';
 import { ClassBookScreen } from './class-book';
 import { ClassRoomsList } from './class-rooms';
 import { CountScreen } from './count-screen';
@@ -25,7 +27,7 @@ export function primaryExpectedRecords(): Record<string, unknown> {
     InformationsMobillier: FURNITURE,
     GuideduMaitre: bookRecord(GUIDES),
     Manuelseleves: bookRecord(TEXTBOOKS),
-    InformationEnseignant: TEACHERS,
+    InformationEnseignant: teachersRecord(),
     NouveauInscritsCI: NEW_PUPILS,
     NouveauInscritsCIPrescolaire: NEW_PUPILS_PRESCHOOL,
     AirRecrutement: RECRUITMENT,
@@ -47,8 +49,8 @@ export interface PrimarySection {
   readonly item: number;
   /** The keys its screens store. */
   readonly keys: readonly string[];
-  /** Fills the section through its screens; absent for a section the driver does not fill through its screen yet. */
-  readonly fill?: (page: Page) => Promise<void>;
+  /** Fills the section through its screens. */
+  readonly fill: (page: Page) => Promise<void>;
 }
 
 /** Waits for the save notice and for the menu on top again. */
@@ -162,6 +164,39 @@ async function fillDisabilities(page: Page): Promise<void> {
   await savedBackToMenu(page);
 }
 
+async function fillTeachers(page: Page): Promise<void> {
+  await openItem(page, 5);
+  await waitForScreen(page, 'page-informations-enseignant');
+  const roster = new StaffRosterScreen(page, 'page-informations-enseignant', TEACHER_QUESTIONS);
+  await roster.waitUntilReady();
+  await roster.typeCount(String(TEACHER_CARDS.length));
+  for (const [i, answers] of TEACHER_CARDS.entries()) await roster.fill(i, answers);
+  await roster.save();
+  await savedBackToMenu(page);
+}
+
+/** A screen of counts by member name (the evaluation, the committee finances). */
+async function fillNamedCounts(page: Page, item: number, tag: string, counts: Record<string, unknown>): Promise<void> {
+  await openItem(page, item);
+  await waitForScreen(page, tag);
+  await page.locator(`${tag} input-field input:not([disabled])`).first().waitFor();
+  for (const [name, value] of Object.entries(counts)) await page.locator(`${tag} input-field[data-question="${name}"] input`).fill(String(value));
+  await page.locator(`${tag} ion-button.save-button`).click();
+  await savedBackToMenu(page);
+}
+
+/** A screen of counts by class and age band, typed in screen order. */
+async function fillAgeCounts(page: Page, item: number, tag: string, rows: readonly { ages: readonly { garcons: string; filles: string }[] }[]): Promise<void> {
+  await openItem(page, item);
+  await waitForScreen(page, tag);
+  await page.locator(`${tag} input-field input:not([disabled])`).first().waitFor();
+  const inputs = page.locator(`${tag} input-field input`);
+  const counts = rows.flatMap((row) => row.ages.flatMap((age) => [age.garcons, age.filles]));
+  for (const [i, text] of counts.entries()) await inputs.nth(i).fill(text);
+  await page.locator(`${tag} ion-button.save-button`).click();
+  await savedBackToMenu(page);
+}
+
 /** The primary sections in menu order (7 is a title screen and stores nothing). */
 export const PRIMARY_SECTIONS: readonly PrimarySection[] = [
   { item: 1, keys: ['InformationsEcole'], fill: fillGeneralInformation },
@@ -175,7 +210,7 @@ export const PRIMARY_SECTIONS: readonly PrimarySection[] = [
     },
   },
   { item: 4, keys: ['Equipementdidactiques', 'GuideduMaitre', 'Manuelseleves'], fill: fillEquipment },
-  { item: 5, keys: ['InformationEnseignant'] },
+  { item: 5, keys: ['InformationEnseignant'], fill: fillTeachers },
   { item: 6, keys: ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], fill: (page) => fillModes(page, 6, 'page-nouveauinscrit', [NEW_PUPILS, NEW_PUPILS_PRESCHOOL]) },
   { item: 8, keys: ['AirRecrutement'], fill: fillRecruitment },
   {
@@ -183,23 +218,9 @@ export const PRIMARY_SECTIONS: readonly PrimarySection[] = [
     keys: Object.keys(REFUGEES),
     fill: (page) => fillModes(page, 9, 'page-repartitionrefugies', Object.values(REFUGEES)),
   },
-  { item: 10, keys: ['Classespasserelles'] },
-  { item: 11, keys: ['Evaluationanneeprecedente'] },
-  { item: 12, keys: ['Ecolescoraniquesrestructurees'] },
+  { item: 10, keys: ['Classespasserelles'], fill: (page) => fillAgeCounts(page, 10, 'page-classespasserelles', BRIDGE_CLASSES) },
+  { item: 11, keys: ['Ecolescoraniquesrestructurees'], fill: (page) => fillAgeCounts(page, 11, 'page-ecolescoraniquesrestructurees', KORANIC_SCHOOLS) },
+  { item: 12, keys: ['Evaluationanneeprecedente'], fill: (page) => fillNamedCounts(page, 12, 'page-evaluationanneeprecedente', EVALUATION) },
   { item: 13, keys: ['Partypedehandicap'], fill: fillDisabilities },
-  { item: 14, keys: ['Financierecgdes'] },
+  { item: 14, keys: ['Financierecgdes'], fill: (page) => fillNamedCounts(page, 14, 'page-financierecgdes', FINANCES) },
 ];
-
-/**
- * Records of the sections the driver does not fill through their screens yet
- * go straight into storage, as their screens store them, so that the send can
- * be driven whole.
- */
-export async function storeUnfilledSections(page: Page): Promise<string[]> {
-  const expected = primaryExpectedRecords();
-  const keys = PRIMARY_SECTIONS.filter((s) => !s.fill).flatMap((s) => s.keys);
-  await page.evaluate((entries) => {
-    for (const [k, v] of entries) localStorage.setItem(k, v);
-  }, keys.map((k) => [storageKey(k), JSON.stringify(expected[k])]));
-  return keys;
-}
