@@ -5,7 +5,7 @@ import { expectStored, goOffline, storedKeys, storedValue, waitForScreen } from 
 import { ConnexionScreen } from './pages/connexion';
 import { HomeScreen } from './pages/home';
 import { SECONDARY_MENU } from './pages/class-blocks';
-import { SyncScreen, expectedBody, sentBodies } from './pages/sync';
+import { SyncScreen, expectSentOnce as expectSent } from './pages/sync';
 import { SECONDARY_SECTIONS, secondaryExpectedRecords } from './pages/secondary-questionnaire';
 import { COLLEGE_SCHOOL, LYCEE_SCHOOL, type SecondarySchool } from './fixtures/real-secondary-school';
 import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, LANGUAGE_KEY, SECONDARY_KEYS } from '../src/services/storage-keys';
@@ -43,21 +43,9 @@ async function fillWholeQuestionnaire(school: SecondarySchool): Promise<{ page: 
   return { page, expected };
 }
 
-/** The body the server kept against the expected one: member by member, in member order, and as a whole text. */
-async function expectSentOnce(school: SecondarySchool, expected: Record<string, unknown>): Promise<void> {
-  const body = expectedBody(SECONDARY_KEYS, expected, school.account);
-  const sends = await sentBodies(app.server, 'syncronisationsecondaire');
-  expect(sends).toHaveLength(1);
-  const [sent] = sends;
-  expect(Object.keys(sent!.body)).toEqual(['dataToSend', 'donnes']);
-  expect(Object.keys(sent!.body.dataToSend)).toEqual([...SECONDARY_KEYS]);
-  for (const key of SECONDARY_KEYS) {
-    expect(sent!.body.dataToSend[key], key).toEqual(body.dataToSend[key]);
-    expect(JSON.stringify(sent!.body.dataToSend[key]), `${key}, member order`).toBe(JSON.stringify(body.dataToSend[key]));
-  }
-  expect(sent!.body.donnes).toEqual(body.donnes);
-  expect(sent!.raw).toBe(JSON.stringify(body));
-}
+/** The body the server kept against the expected one. */
+const expectSentOnce = (school: SecondarySchool, expected: Record<string, unknown>) =>
+  expectSent(app.server, 'syncronisationsecondaire', SECONDARY_KEYS, expected, school.account);
 
 /** Fills, sends and answers the keep-data question; the send screen has closed onto the home screen. */
 async function fillAndSend(school: SecondarySchool, keep: 'OUI' | 'NON'): Promise<{ page: Page; expected: Record<string, unknown> }> {

@@ -11,7 +11,7 @@ import { STAFF_QUESTIONS } from '../../src/pages/secondaire/secondairepersonelad
 import { SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../src/services/storage-keys';
 import { DATA_RECORDED_NOTICE, DATA_SAVED_NOTICE, FINANCES_SAVED_NOTICE, SAVED_NOTICE } from '../../src/forms/section-texts';
 import { SecondaireInformationForm } from './secondaire-information';
-import { ClassRoomsList } from './class-rooms';
+import { ClassRoomsList, roomRow } from './class-rooms';
 import { CountScreen } from './count-screen';
 import { ClassBookScreen } from './class-book';
 import { ClassBlocksScreen, SECONDARY_MENU } from './class-blocks';
@@ -48,19 +48,7 @@ function generalRecord(s: SecondarySchool): Json {
 function roomsRecord(s: SecondarySchool): Json[] {
   return s.classes.map((c, i) => ({
     ...c,
-    sousclasse: s.rooms[i]!.map((room, g) => ({
-      id_classe: c.id_classe,
-      libelle_sousclasse: `${c.libelle_classe} ${g + 1}`,
-      natureinfrastructures: room.natureinfrastructures,
-      nature_infrastructuresAutres: '',
-      nbr_fille: '',
-      nbr_garcon: '',
-      usage: room.usage,
-      anneemiseneservices: room.anneemiseneservices,
-      etatmurs: room.etatmurs,
-      surface: room.surface,
-      financement: room.financement,
-    })),
+    sousclasse: s.rooms[i]!.map((room, g) => roomRow(c, g + 1, room)),
     nbr_classe: s.rooms[i]!.length,
   }));
 }
