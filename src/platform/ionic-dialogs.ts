@@ -83,26 +83,40 @@ export class IonicDialogs implements Dialogs {
     void this.showNotice(options).catch((error: unknown) => console.error('Notice failed', error));
   }
 
+  /**
+   * The back control is blocked from this call on; the overlay itself is
+   * drawn in the next task, so that the work the caller starts right after
+   * (the reads and the request of a send) does not wait behind its drawing.
+   * A handle removed before the overlay was drawn draws nothing.
+   */
   async busy(text?: string): Promise<BusyHandle> {
     this.busyCount++;
     let removed = false;
-    try {
+    let loading: HTMLIonLoadingElement | undefined;
+    let shown: Promise<void> | undefined;
+    const drawn = (async () => {
       const { loadingController } = await loadIonicExtras();
-      const loading = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
-      const shown = loading.present();
-      return {
-        remove: async () => {
-          if (removed) return;
-          removed = true;
-          this.busyCount--;
-          await shown.catch(() => undefined);
-          await loading.dismiss();
-        },
-      };
-    } catch (error) {
-      this.busyCount--;
-      throw error;
-    }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (removed) return;
+      const created = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
+      if (removed) {
+        created.remove();
+        return;
+      }
+      loading = created;
+      shown = loading.present();
+      await shown;
+    })();
+    drawn.catch((error: unknown) => console.error('Busy overlay not shown:', error instanceof Error ? error.message : error));
+    return {
+      remove: async () => {
+        if (removed) return;
+        removed = true;
+        this.busyCount--;
+        await drawn.catch(() => undefined);
+        await loading?.dismiss();
+      },
+    };
   }
 
   async viewPhoto(source: string): Promise<void> {
@@ -115,13 +129,27 @@ export class IonicDialogs implements Dialogs {
     }
   }
 
+  /**
+   * The answer is given as soon as the box starts to close (a button's handler
+   * has run by then), not after its closing animation: what the answer starts,
+   * a send for one, does not wait for the fade. The back control stays blocked
+   * until the box is gone.
+   */
   private async whileOpen<T>(alert: HTMLIonAlertElement, result: () => T): Promise<T> {
     this.openBoxes++;
+    let closed = false;
+    const release = () => {
+      if (closed) return;
+      closed = true;
+      this.openBoxes--;
+    };
     try {
       await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      this.openBoxes--;
+      void alert.onDidDismiss().then(release, release);
+      await alert.onWillDismiss();
+    } catch (error) {
+      release();
+      throw error;
     }
     return result();
   }
