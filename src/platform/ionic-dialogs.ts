@@ -3,6 +3,7 @@ import {
   DISMISSED,
   type BoxOptions,
   type BusyHandle,
+  type BusyOptions,
   type Dialogs,
   type Navigation,
   type NoticeOptions,
@@ -83,37 +84,41 @@ export class IonicDialogs implements Dialogs {
     void this.showNotice(options).catch((error: unknown) => console.error('Notice failed', error));
   }
 
-  /**
-   * The back control is blocked from this call on; the overlay itself is
-   * drawn in the next task, so that the work the caller starts right after
-   * (the reads and the request of a send) does not wait behind its drawing.
-   * A handle removed before the overlay was drawn draws nothing.
-   */
-  async busy(text?: string): Promise<BusyHandle> {
+  /** A handle removed before its overlay was drawn draws nothing. */
+  async busy(text?: string, options: BusyOptions = {}): Promise<BusyHandle> {
     this.busyCount++;
     let removed = false;
     let loading: HTMLIonLoadingElement | undefined;
     let shown: Promise<void> | undefined;
-    const drawn = (async () => {
+    const created = (async () => {
       const { loadingController } = await loadIonicExtras();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (options.afterCurrentWork) await new Promise((resolve) => setTimeout(resolve, 0));
       if (removed) return;
-      const created = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
+      const overlay = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
       if (removed) {
-        created.remove();
+        overlay.remove();
         return;
       }
-      loading = created;
-      shown = loading.present();
-      await shown;
+      loading = overlay;
+      shown = overlay.present();
     })();
-    drawn.catch((error: unknown) => console.error('Busy overlay not shown:', error instanceof Error ? error.message : error));
+    if (options.afterCurrentWork) {
+      created.catch((error: unknown) => console.error('Busy overlay not shown:', error instanceof Error ? error.message : 'unknown failure'));
+    } else {
+      try {
+        await created;
+      } catch (error) {
+        this.busyCount--;
+        throw error;
+      }
+    }
     return {
       remove: async () => {
         if (removed) return;
         removed = true;
         this.busyCount--;
-        await drawn.catch(() => undefined);
+        await created.catch(() => undefined);
+        await shown?.catch(() => undefined);
         await loading?.dismiss();
       },
     };
