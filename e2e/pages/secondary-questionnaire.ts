@@ -15,7 +15,7 @@ import { ClassRoomsList, roomRow } from './class-rooms';
 import { CountScreen } from './count-screen';
 import { ClassBookScreen } from './class-book';
 import { ClassBlocksScreen, SECONDARY_MENU } from './class-blocks';
-import { StaffRosterScreen } from './staff-roster';
+import { StaffRosterScreen, type CardAnswers } from './staff-roster';
 import { answerBox } from './alert-box';
 
 type Json = Record<string, unknown>;
@@ -255,7 +255,7 @@ async function fillDisabilities(page: Page, s: SecondarySchool): Promise<void> {
 }
 
 /** A roster: the count chosen, each card answered, saved with "Oui". */
-async function fillRoster(page: Page, item: number, tag: string, roster: StaffRosterScreen, cards: readonly ReturnType<typeof staffCard>[]): Promise<void> {
+async function fillRoster(page: Page, item: number, tag: string, roster: StaffRosterScreen, cards: readonly CardAnswers[]): Promise<void> {
   await openItem(page, item);
   await waitForScreen(page, tag);
   await roster.waitUntilReady();
