@@ -53,6 +53,22 @@ describe('section controls as the collector sees them', () => {
     expect([...new Set(await buttons.allInnerTexts())]).toEqual(texts);
   });
 
+  it('a title too long for one line is shown whole, on further lines', async () => {
+    const page = await app.open({ storage: { utilisateur: ACCOUNT } });
+    await setRootScreen(page, 'SecondairecollectermenuPage');
+    await waitForScreen(page, 'page-secondairecollectermenu');
+    await pushScreen(page, 'SecondairepartypedehandicapPage');
+    await waitForScreen(page, 'page-secondairepartypedehandicap');
+    const title = page.locator('page-secondairepartypedehandicap ion-title');
+    expect(await title.innerText()).toBe('Répartition des élèves par type de handicap selon le cycle, niveau et le sexe');
+    const drawn = await title.evaluate((el) => {
+      const text = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return { cut: text.scrollWidth > text.clientWidth, lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)) };
+    });
+    expect(drawn.cut).toBe(false);
+    expect(drawn.lines).toBeGreaterThan(1);
+  });
+
   it('an invalid input is framed in red once left, and not while it has the focus', async () => {
     const page = await app.open();
     const form = await InformationsEcoleForm.openFromMenu(page);
