@@ -5,7 +5,7 @@ import { goOffline, openApp, storageKey } from './support/browser';
 import { appStarted, pressDeviceBack, setRootScreen } from './support/app-hooks';
 import { alertBox } from './pages/alert-box';
 import { countOverlays, doubleTap, navStack, overlaysShown, waitForStack, WalkedScreenDriver } from './pages/walked-screen';
-import { pathTo, PRIMARY_WALK, SECONDARY_WALK, type WalkedLevel, type WalkedScreen } from './fixtures/section-screens';
+import { LYCEE_WALK, pathTo, PRIMARY_WALK, SECONDARY_WALK, type WalkedLevel, type WalkedScreen } from './fixtures/section-screens';
 
 /**
  * Every section screen of both levels, on a phone: a double tap opens it
@@ -154,7 +154,7 @@ class LevelWalk {
 }
 
 describe('a phone walk of every section screen, one page per level', () => {
-  it.concurrent.each([PRIMARY_WALK, SECONDARY_WALK])('$name ($login): each opens once, keeps its answer through a reload and the back key, and saves it once, offline', { timeout: 300_000 }, async (level) => {
+  it.concurrent.each([PRIMARY_WALK, SECONDARY_WALK, LYCEE_WALK])('$name ($login): each opens once, keeps its answer through a reload and the back key, and saves it once, offline', { timeout: 480_000 }, async (level) => {
     const { context, page } = await openApp(app.browser, app.server.url, { ...PHONE, storage: { utilisateur: level.account, langue: 'fr' } });
     contexts.push(context);
     await appStarted(page);
