@@ -4,6 +4,8 @@ import { useApp } from './support/harness';
 import { storedValue, topScreen, waitForScreen } from './support/browser';
 import { PreconnectionScreen } from './pages/preconnection';
 import { ProfilScreen, waitForLoginOrNotice } from './pages/profil';
+import { alertBox, answerBox } from './pages/alert-box';
+import { appCodeFetched } from './support/app-hooks';
 
 const app = useApp();
 
@@ -55,7 +57,6 @@ const POSITION_CHANGED = 'Vous avez changé la position de votre école avec suc
 const CONNECTION_FAILED = 'Echec de connexion,ressayez.';
 const QUESTION = '<b>Ces cordonnés correspondent à la position de votre école?</b><br>';
 
-const alertBox = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function boxTexts(page: Page): Promise<string[]> {
@@ -64,10 +65,7 @@ async function boxTexts(page: Page): Promise<string[]> {
   return [await box.locator('.alert-title').innerText(), await box.locator('.alert-message').innerText()];
 }
 
-async function closeBox(page: Page, button: string): Promise<void> {
-  await alertBox(page).locator('button', { hasText: button }).click();
-  await alertBox(page).waitFor({ state: 'detached' });
-}
+const closeBox = (page: Page, button: string) => answerBox(page, button);
 
 async function overlayGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-loading') === null);
@@ -242,6 +240,16 @@ describe('profile in Chromium', () => {
     expect(await alertBox(page).count()).toBe(0);
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(await topScreen(page)).toBe('page-profil');
+  });
+
+  it('with the connection lost since the start, the position is still asked and shown', async () => {
+    const { page, profil } = await openProfil(FULL, true);
+    await appCodeFetched(page);
+    await app.context.setOffline(true);
+    await allowPosition();
+    await profil.tap('position');
+    await alertBox(page).locator('.alert-wrapper').waitFor();
+    expect(await alertBox(page).locator('.alert-message').innerHTML()).toBe(`${QUESTION}13.5; 2.1`);
   });
 
   it('another answer than 1 shows the error box; offline at "ENVOYER", the notice and nothing sent', async () => {
