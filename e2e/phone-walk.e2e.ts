@@ -28,7 +28,7 @@ class LevelWalk {
     readonly level: WalkedLevel,
   ) {}
 
-  /** The app started again, with nothing but the account and the records the screen needs, at the menu. */
+  /** The records the screen needs stored (over what the walk stored so far), then the menu as the only screen. */
   async atMenu(seed: readonly string[] = []): Promise<void> {
     const { page, level } = this;
     await page.evaluate(
