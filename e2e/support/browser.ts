@@ -16,6 +16,8 @@ export interface AppPageOptions {
   viewport?: { width: number; height: number };
   /** A touch screen, for taps through `page.touchscreen`. */
   hasTouch?: boolean;
+  /** A phone's browser: its viewport meta tag honoured, touch events on. */
+  isMobile?: boolean;
 }
 
 /** Storage keys as the app's preferences keep them in localStorage. */
@@ -30,6 +32,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
     hasTouch: options.hasTouch ?? false,
+    isMobile: options.isMobile ?? false,
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
