@@ -83,11 +83,16 @@ export class BoundForm {
   private readonly binding: FormBinding;
   private readonly staged: StagedRendering;
 
-  /** Without a binding the form keeps an object of its own (`record`). */
+  /**
+   * Without a binding the form keeps an object of its own (`record`).
+   * `firstFrame`: the questions of the first render (`FIRST_FRAME_QUESTIONS`
+   * unless told; Infinity for a form that a list of its own brings in whole).
+   */
   constructor(
     private readonly host: BoundFormHost,
     readonly rows: readonly FormRow[],
     binding?: FormBinding,
+    options: { readonly firstFrame?: number } = {},
   ) {
     if (binding) this.binding = binding;
     else {
@@ -95,7 +100,7 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
-    this.staged = new StagedRendering(host, FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true });
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {

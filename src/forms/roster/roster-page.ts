@@ -50,8 +50,8 @@ export function rosterSection(key: SectionKey, save: SaveDeclaration, when: Load
   };
 }
 
-/** Cards rendered in the screen's first frame; the rest follow frame by frame. */
-export const FIRST_FRAME_CARDS = 3;
+/** Cards rendered in the screen's first frame (more than a phone screenful); the rest follow frame by frame. */
+export const FIRST_FRAME_CARDS = 2;
 /** Cards added at the first following frame; the next ones add as many as fit in a stage's time. */
 export const CARDS_PER_FRAME = 2;
 
