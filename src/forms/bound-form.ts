@@ -56,8 +56,8 @@ export interface FormSegment {
 
 /** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
 export const FIRST_FRAME_QUESTIONS = 12;
-/** Questions added at each following frame. */
-export const QUESTIONS_PER_FRAME = 16;
+/** Questions added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const QUESTIONS_PER_FRAME = 6;
 
 
 /** The 2-pixel red border of a question whose `markWhen` holds. */
