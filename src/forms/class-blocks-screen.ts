@@ -49,7 +49,7 @@ export function classRecordSection(
 /** Count inputs drawn in the screen's first frame (a phone screenful: a class block or two); more follow frame by frame. */
 export const FIRST_FRAME_CELLS = 40;
 /** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const CELLS_PER_FRAME = 24;
+export const CELLS_PER_FRAME = 12;
 
 function cellCount(lines: readonly BlockLine[]): number {
   let count = 0;
