@@ -3,13 +3,20 @@ import { customElement, property } from 'lit/decorators.js';
 import './fields';
 import type { InputField } from './fields';
 import { atPath, objectAtPath, ownMember, setOwnMember, type RecordPath } from './own-members';
+import { StagedRendering } from './staged-rendering';
 
 /**
  * A per-class table: one block per class (or per stored entry), headed by its
  * label in bold, then its count inputs two by two, side by side, with the
  * labels the screen gives. Each block is bound on its own (by position), so
- * two classes with one label keep their own answers.
+ * two classes with one label keep their own answers. A long table comes in a
+ * screenful at a time, the grid drawing its own stages.
  */
+
+/** Count inputs drawn in the grid's first frame (a phone screenful); more classes follow frame by frame. */
+export const FIRST_FRAME_GRID_CELLS = 24;
+/** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const GRID_CELLS_PER_FRAME = 12;
 
 /** One input of a block: the member it edits and the label shown above it. */
 export interface CountCell {
@@ -95,6 +102,9 @@ export class ClassCountGrid extends LitElement {
   @property({ type: Boolean }) counts = false;
   /** A clear button in each input. */
   @property({ type: Boolean }) clearButton = true;
+  /** Every block at once: the screen brings the blocks in a few at a time itself. */
+  @property({ type: Boolean }) whole = false;
+  private readonly staged = new StagedRendering(this, FIRST_FRAME_GRID_CELLS, GRID_CELLS_PER_FRAME);
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -110,9 +120,21 @@ export class ClassCountGrid extends LitElement {
     this.dispatchEvent(new CustomEvent('entries-change', { bubbles: true, composed: true }));
   }
 
+  /** Resolves once every block is in the page. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    let result = await super.getUpdateComplete();
+    while (this.isConnected && !this.staged.complete) {
+      await this.staged.whenComplete();
+      result = await super.getUpdateComplete();
+    }
+    return result;
+  }
+
   protected override render() {
     const rows = pairs(this.cells);
-    return this.blocks.map(
+    const perBlock = Math.max(1, this.cells.length);
+    const shown = this.whole ? this.blocks.length : Math.ceil(this.staged.shown(this.blocks.length * perBlock) / perBlock);
+    return this.blocks.slice(0, shown).map(
       (block) => html`<div class="grid-class">
         <div class="grid-class-label"><b>${block.heading}</b></div>
         ${rows.map(
