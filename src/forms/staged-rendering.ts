@@ -14,6 +14,8 @@ const nextTask: (run: () => void) => void = (() => {
   const queue: (() => void)[] = [];
   const channel = new MessageChannel();
   channel.port1.onmessage = () => queue.shift()?.();
+  // Where the platform keeps a process alive for an open port (Node), this one does not.
+  (channel.port1 as { unref?: () => void }).unref?.();
   return (run: () => void) => {
     queue.push(run);
     channel.port2.postMessage(null);
