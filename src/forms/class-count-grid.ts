@@ -14,9 +14,9 @@ import { StagedRendering } from './staged-rendering';
  */
 
 /** Count inputs drawn in the grid's first frame (a phone screenful); more classes follow frame by frame. */
-export const FIRST_FRAME_GRID_CELLS = 24;
+export const FIRST_FRAME_GRID_CELLS = 12;
 /** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const GRID_CELLS_PER_FRAME = 12;
+export const GRID_CELLS_PER_FRAME = 8;
 
 /** One input of a block: the member it edits and the label shown above it. */
 export interface CountCell {
