@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { longestTaskWhileDrawn } from '../long-tasks';
 import { keystrokeTimings, median, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
@@ -29,6 +30,8 @@ interface Timings {
   readonly [figure: string]: number;
   readonly tapToFirstGroup: number;
   readonly tapToAllGroups: number;
+  /** The longest task while the groups after the first were drawn (0: none of 50 ms). */
+  readonly longestTask: number;
   /** The same tap again, the screen's code and fields already in use once. */
   readonly secondTapToFirstGroup: number;
   readonly keystroke: number;
@@ -43,8 +46,10 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
   const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
   const allGroups = await watchFromTap(page, usable(GROUPS - 1));
+  const longest = await longestTaskWhileDrawn(page, usable(0), usable(GROUPS - 1));
   const tapToFirstGroup = await tapToFrame(page, line, usable(0));
   const tapToAllGroups = await allGroups();
+  const longestTask = await longest();
   const input = page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`);
   await input.scrollIntoViewIfNeeded();
   await input.focus();
@@ -55,7 +60,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   await page.locator(`${DETAILS} .back-control`).click();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
-  return { tapToFirstGroup, tapToAllGroups, secondTapToFirstGroup, keystroke, keystrokeProcessing };
+  return { tapToFirstGroup, tapToAllGroups, longestTask, secondTapToFirstGroup, keystroke, keystrokeProcessing };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
@@ -70,6 +75,7 @@ const classGroups: BenchCase = {
     return [
       { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: median(runs.map((t) => t.tapToFirstGroup)), unit: 'ms' },
       { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: median(runs.map((t) => t.tapToAllGroups)), unit: 'ms' },
+      { label: `secondary class details, longest task while the other groups are drawn (0: none of 50 ms), ${CPU}x CPU`, value: median(runs.map((t) => t.longestTask)), unit: 'ms' },
       { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: median(runs.map((t) => t.secondTapToFirstGroup)), unit: 'ms' },
       { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: median(runs.map((t) => t.keystroke)), unit: 'ms' },
       { label: `secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, value: medianOfEach(runs).keystrokeProcessing, unit: 'ms' },

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { longestTaskWhileDrawn } from '../long-tasks';
 import { keystrokeTimings, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
@@ -47,6 +48,8 @@ const TABLES: readonly Table[] = [
 interface Timings {
   readonly tapToUsable: number;
   readonly tapToLastClass: number;
+  /** The longest task while the classes after the first were drawn (0: none of 50 ms). */
+  readonly longestTask: number;
   readonly keystroke: number;
   readonly keystrokeProcessing: number;
   readonly [figure: string]: number;
@@ -57,15 +60,17 @@ async function measureOnce(page: Page, baseUrl: string, table: Table, classes: n
   await page.locator('page-home .tile-collect').click();
   const item = page.locator(`${table.menu} .section-item`).nth(table.item - 1);
   const lastClass = await watchFromTap(page, table.input(table.tag, classes - 1));
+  const longest = await longestTaskWhileDrawn(page, table.input(table.tag, 0), table.input(table.tag, classes - 1));
   const tapToUsable = await tapToFrame(page, item, table.input(table.tag, 0));
   const tapToLastClass = await lastClass();
+  const longestTask = await longest();
   await page.locator(`${table.menu}.ion-page-hidden`).waitFor({ state: 'attached' });
   const input = page.locator(table.input(table.tag, classes - 1));
   await input.scrollIntoViewIfNeeded();
   await input.focus();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const timings = await keystrokeTimings(page, input, '1');
-  return { tapToUsable, tapToLastClass, keystroke: timings.latency, keystrokeProcessing: timings.processing ?? Number.NaN };
+  return { tapToUsable, tapToLastClass, longestTask, keystroke: timings.latency, keystrokeProcessing: timings.processing ?? Number.NaN };
 }
 
 async function measure(ctx: BenchContext, table: Table, classes: number): Promise<Timings> {
@@ -89,6 +94,7 @@ const perClassTables: BenchCase = {
         figures.push(
           { label: label('tap on the menu item to the first class usable'), value: t.tapToUsable, unit: 'ms' },
           { label: label('tap on the menu item to the last class usable'), value: t.tapToLastClass, unit: 'ms' },
+          { label: label('longest task while the other classes are drawn (0: none of 50 ms)'), value: t.longestTask, unit: 'ms' },
           { label: label('keystroke in the last class to next frame'), value: t.keystroke, unit: 'ms' },
           { label: label('keystroke main-thread processing'), value: t.keystrokeProcessing, unit: 'ms' },
         );

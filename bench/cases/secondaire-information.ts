@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { longestTaskWhileDrawn } from '../long-tasks';
 import { keystrokeIn, medianOfEach, tapToFrame, usedHeap, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
@@ -14,6 +15,8 @@ interface Timings {
   readonly tapToFirstFrame: number;
   /** The same tap to the first frame with the form usable (account and record read). */
   readonly tapToUsable: number;
+  /** The longest task while the questions after the first screenful were drawn (0: none of 50 ms). */
+  readonly longestTask: number;
   /** One keystroke in a question's number input, to the frame after the app handled it, and its main-thread time. */
   readonly keystroke: number;
   readonly keystrokeProcessing: number;
@@ -32,9 +35,11 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const item1 = page.locator(`${MENU} .section-item`).first();
   await item1.waitFor();
   const usable = await watchFromTap(page, `${FIRST_QUESTION} button:not([disabled])`);
+  const longest = await longestTaskWhileDrawn(page, `${FIRST_QUESTION} button:not([disabled])`, `${FORM} .section-card.rows-complete`);
   const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
   const tapToUsable = await usable();
   await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
+  const longestTask = await longest();
   await page.locator(`${MENU}.ion-page-hidden`).waitFor({ state: 'attached' });
   const heap = await usedHeap(page);
   const question = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
@@ -42,6 +47,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   return {
     tapToFirstFrame,
     tapToUsable,
+    longestTask,
     keystroke: question.latency,
     keystrokeProcessing: question.processing ?? Number.NaN,
     gridKeystroke: grid.latency,
@@ -64,6 +70,7 @@ const secondaireInformation: BenchCase = {
     return [
       { label: label('tap on item 1 to first frame'), value: t.tapToFirstFrame, unit: 'ms' },
       { label: label('tap on item 1 to usable form'), value: t.tapToUsable, unit: 'ms' },
+      { label: label('longest task while the other questions are drawn (0: none of 50 ms)'), value: t.longestTask, unit: 'ms' },
       { label: label('keystroke in a question to next frame'), value: t.keystroke, unit: 'ms' },
       { label: label('keystroke in a question, main-thread processing'), value: t.keystrokeProcessing, unit: 'ms' },
       { label: label('keystroke in the enrolment grid to next frame'), value: t.gridKeystroke, unit: 'ms' },

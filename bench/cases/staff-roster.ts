@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { longestTaskWhileDrawn } from '../long-tasks';
 import { frameAfterNextTap, keystrokeTimings, median, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
@@ -20,6 +21,8 @@ interface Timings {
   readonly tapToFirstCard: number;
   /** Tap on menu item 5 to the frame with every card in the page. */
   readonly tapToAllCards: number;
+  /** The longest task while the cards after the first were drawn (0: none of 50 ms). */
+  readonly longestTask: number;
   /** One keystroke in the first card's name, to the frame after the app handled it. */
   readonly keystrokeFirst: number;
   /** One keystroke in the last card's name. */
@@ -42,14 +45,17 @@ async function measureOnce(page: Page, baseUrl: string, rows: number): Promise<T
   const item5 = page.locator('page-collectermenu .section-item').nth(4);
   await item5.waitFor();
   const all = frameAfterNextTap(page, `${FORM} staff-card`, rows);
+  const longest = await longestTaskWhileDrawn(page, `${FORM} staff-card`, `${FORM} staff-card:nth-of-type(${rows}) [data-question="nom"] input`);
   const tapToFirstCard = await tapToFrame(page, item5, `${FORM} staff-card`);
   const tapToAllCards = await all;
+  const longestTask = await longest();
   await page.locator('page-collectermenu.ion-page-hidden').waitFor({ state: 'attached' });
   const first = await keystrokeIn(page, 0);
   const last = await keystrokeIn(page, rows - 1);
   return {
     tapToFirstCard,
     tapToAllCards,
+    longestTask,
     keystrokeFirst: first.latency,
     keystrokeLast: last.latency,
     keystrokeLastProcessing: last.processing ?? Number.NaN,
@@ -66,6 +72,7 @@ async function measure(ctx: BenchContext, rows: number): Promise<Timings> {
   return {
     tapToFirstCard: of((t) => t.tapToFirstCard),
     tapToAllCards: of((t) => t.tapToAllCards),
+    longestTask: of((t) => t.longestTask),
     keystrokeFirst: of((t) => t.keystrokeFirst),
     keystrokeLast: of((t) => t.keystrokeLast),
     keystrokeLastProcessing: of((t) => t.keystrokeLastProcessing),
@@ -83,6 +90,7 @@ const staffRoster: BenchCase = {
       figures.push(
         { label: `staff roster, tap on item 5 to first card, ${at}`, value: t.tapToFirstCard, unit: 'ms' },
         { label: `staff roster, tap on item 5 to every card, ${at}`, value: t.tapToAllCards, unit: 'ms' },
+        { label: `staff roster, longest task while the other cards are drawn (0: none of 50 ms), ${at}`, value: t.longestTask, unit: 'ms' },
         { label: `staff roster, keystroke in the first card to next frame, ${at}`, value: t.keystrokeFirst, unit: 'ms' },
         { label: `staff roster, keystroke in the last card to next frame, ${at}`, value: t.keystrokeLast, unit: 'ms' },
         { label: `staff roster, keystroke in the last card main-thread processing, ${at}`, value: t.keystrokeLastProcessing, unit: 'ms' },

@@ -15,7 +15,7 @@ import {
   shownQuestions,
 } from './question-rules';
 import { CHOICE_BUTTONS } from './section-texts';
-import { afterFrames } from './staged-rendering';
+import { StagedRendering } from './staged-rendering';
 
 /** Renders a grid row (`{ kind: 'grid', grid }`) of the screen that owns it. */
 export type GridRenderer = (grid: string) => TemplateResult | typeof nothing;
@@ -56,8 +56,8 @@ export interface FormSegment {
 
 /** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
 export const FIRST_FRAME_QUESTIONS = 12;
-/** Questions added at each following frame. */
-export const QUESTIONS_PER_FRAME = 16;
+/** Questions added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const QUESTIONS_PER_FRAME = 6;
 
 
 /** The 2-pixel red border of a question whose `markWhen` holds. */
@@ -81,15 +81,18 @@ export class BoundForm {
   private readonly byName = new Map<string, Question>();
   private readonly rules = new Map<Question, (value: unknown) => boolean>();
   private readonly binding: FormBinding;
-  private questionLimit = FIRST_FRAME_QUESTIONS;
-  private growing = false;
-  private completeWaiters: (() => void)[] = [];
+  private readonly staged: StagedRendering;
 
-  /** Without a binding the form keeps an object of its own (`record`). */
+  /**
+   * Without a binding the form keeps an object of its own (`record`).
+   * `firstFrame`: the questions of the first render (`FIRST_FRAME_QUESTIONS`
+   * unless told; Infinity for a form that a list of its own brings in whole).
+   */
   constructor(
     private readonly host: BoundFormHost,
     readonly rows: readonly FormRow[],
     binding?: FormBinding,
+    options: { readonly firstFrame?: number } = {},
   ) {
     if (binding) this.binding = binding;
     else {
@@ -97,6 +100,7 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {
@@ -162,12 +166,12 @@ export class BoundForm {
 
   /** True once every shown row is in the page (the first render holds only the first screenful). */
   get complete(): boolean {
-    return this.questionLimit === Infinity;
+    return this.staged.limit === Infinity;
   }
 
   /** Resolves once every shown row is in the page. */
   whenComplete(): Promise<void> {
-    return this.complete ? Promise.resolve() : new Promise((resolve) => this.completeWaiters.push(resolve));
+    return this.complete ? Promise.resolve() : this.staged.whenComplete();
   }
 
   /** The rows shown for the answers, in screen order; hidden rows take no place. */
@@ -193,11 +197,12 @@ export class BoundForm {
       if (current.rows.length > 0) segments.push(current);
     };
     let questions = 0;
+    const limit = this.staged.limit;
     this.rows.forEach((row, index) => {
       if (!isShown(row, answers, context)) return;
       const count = row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
       // Past the limit, every later row (headings and grids too) waits for a later frame.
-      if (questions >= this.questionLimit) {
+      if (questions >= limit) {
         questions += count;
         return;
       }
@@ -221,26 +226,8 @@ export class BoundForm {
       current.rows.push(this.renderRow(row, answers, context, options));
     });
     close();
-    if (questions > this.questionLimit) this.growLater();
-    else this.finishGrowing();
+    this.staged.drawn(questions <= limit);
     return segments;
-  }
-
-  /** After the frame is painted, renders more of the rows. */
-  private growLater(): void {
-    if (this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.growing = false;
-      this.questionLimit += QUESTIONS_PER_FRAME;
-      this.host.requestUpdate();
-    });
-  }
-
-  private finishGrowing(): void {
-    if (this.complete) return;
-    this.questionLimit = Infinity;
-    for (const resolve of this.completeWaiters.splice(0)) resolve();
   }
 
   private renderRow(row: FormRow, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {

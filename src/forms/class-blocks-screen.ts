@@ -14,10 +14,10 @@ export interface BlockSpec {
   readonly entry: unknown;
 }
 
-/** Count inputs drawn in the screen's first frame (a phone screenful and more); more follow frame by frame. */
-export const FIRST_FRAME_CELLS = 120;
-/** Count inputs added at each following frame. */
-export const CELLS_PER_FRAME = 160;
+/** Count inputs drawn in the screen's first frame (a phone screenful: a class block or two); more follow frame by frame. */
+export const FIRST_FRAME_CELLS = 40;
+/** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const CELLS_PER_FRAME = 12;
 
 function cellCount(lines: readonly BlockLine[]): number {
   let count = 0;

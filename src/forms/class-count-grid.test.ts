@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installTestApp, settle } from '../testing/fakes';
-import { countBlocksValid, mapBlock, objectBlock, type ClassCountGrid, type CountBlock, type CountCell } from './class-count-grid';
+import { countBlocksValid, FIRST_FRAME_GRID_CELLS, mapBlock, objectBlock, type ClassCountGrid, type CountBlock, type CountCell } from './class-count-grid';
 
 const CELLS: CountCell[] = [
   { member: 'garcons', label: 'Garçons' },
@@ -92,6 +92,39 @@ describe('per-class table', () => {
     const el = await grid([objectBlock('<img src=x onerror=alert(1)>', [{}], [0])]);
     expect(el.querySelector('img')).toBeNull();
     expect(el.querySelector('b')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('a long per-class table', () => {
+  const classes = (n: number) => {
+    const record = Array.from({ length: n }, () => ({}));
+    return record.map((_, i) => objectBlock(`CM${i + 1}`, record, [i]));
+  };
+
+  it('shows a screenful of classes first, then every class, each input bound as when drawn at once', async () => {
+    installTestApp();
+    const el = document.createElement('class-count-grid');
+    el.blocks = classes(20);
+    el.cells = CELLS;
+    document.body.append(el);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = el.querySelectorAll('.grid-class').length;
+    expect(first).toBe(FIRST_FRAME_GRID_CELLS / CELLS.length);
+    await el.updateComplete;
+    expect(el.querySelectorAll('.grid-class')).toHaveLength(20);
+    type(el, '19/filles', '7');
+    expect(el.blocks[19]!.get('filles')).toBe('7');
+  });
+
+  it('draws every class at once when the screen brings them in itself', async () => {
+    installTestApp();
+    const el = document.createElement('class-count-grid');
+    el.whole = true;
+    el.blocks = classes(20);
+    el.cells = CELLS;
+    document.body.append(el);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(el.querySelectorAll('.grid-class')).toHaveLength(20);
   });
 });
 

@@ -3,13 +3,20 @@ import { customElement, property } from 'lit/decorators.js';
 import './class-block';
 import type { BlockBinding, BlockCell, BlockLine, ClassBlock } from './class-block';
 import { atPath, objectAtPath, ownMember, setOwnMember, type RecordPath } from './own-members';
+import { StagedRendering } from './staged-rendering';
 
 /**
  * A per-class table: one block per class (or per stored entry), headed by its
  * label in bold, then its count inputs two by two, side by side, with the
  * labels the screen gives, every count required. Each block is bound on its
  * own (by position), so two classes with one label keep their own answers.
+ * A long table comes in a screenful at a time, the grid drawing its own stages.
  */
+
+/** Count inputs drawn in the grid's first frame (a phone screenful); more classes follow frame by frame. */
+export const FIRST_FRAME_GRID_CELLS = 12;
+/** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const GRID_CELLS_PER_FRAME = 8;
 
 /** One input of a block: the member it edits and the label shown above it. */
 export interface CountCell {
@@ -110,6 +117,9 @@ export class ClassCountGrid extends LitElement {
   @property({ type: Boolean }) counts = false;
   /** A clear button in each input. */
   @property({ type: Boolean }) clearButton = true;
+  /** Every block at once: the screen brings the blocks in a few at a time itself. */
+  @property({ type: Boolean }) whole = false;
+  private readonly staged = new StagedRendering(this, FIRST_FRAME_GRID_CELLS, GRID_CELLS_PER_FRAME);
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -138,13 +148,19 @@ export class ClassCountGrid extends LitElement {
   };
 
   protected override async getUpdateComplete(): Promise<boolean> {
-    const done = await super.getUpdateComplete();
+    let done = await super.getUpdateComplete();
+    while (this.isConnected && !this.staged.complete) {
+      await this.staged.whenComplete();
+      done = await super.getUpdateComplete();
+    }
     const drawn = await Promise.all([...this.querySelectorAll<ClassBlock>('class-block')].map((block) => block.updateComplete));
     return done && drawn.every(Boolean);
   }
 
   protected override render() {
-    return this.blocks.map(
+    const perBlock = Math.max(1, this.cells.length);
+    const shown = this.whole ? this.blocks.length : Math.ceil(this.staged.shown(this.blocks.length * perBlock) / perBlock);
+    return this.blocks.slice(0, shown).map(
       (block) => html`<class-block
         look="grid"
         .heading=${block.heading}

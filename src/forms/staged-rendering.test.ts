@@ -5,7 +5,7 @@ describe('a list drawn a few items at a time', () => {
   it('shows the first items, then more at each frame, until all are in', async () => {
     const renders: number[] = [];
     const host = { requestUpdate: () => renders.push(staged.shown(7)) };
-    const staged = new StagedRendering(host, 2, 3);
+    const staged = new StagedRendering(host, 2, 3, { budgetMs: null });
     expect(staged.shown(7)).toBe(2);
     expect(staged.complete).toBe(false);
     await staged.whenComplete();
@@ -14,7 +14,7 @@ describe('a list drawn a few items at a time', () => {
   });
 
   it('is complete at once for a short list, and shows a longer list again in stages', async () => {
-    const staged = new StagedRendering({ requestUpdate: () => staged.shown(4) }, 2, 2);
+    const staged = new StagedRendering({ requestUpdate: () => staged.shown(4) }, 2, 2, { budgetMs: null });
     expect(staged.shown(0)).toBe(0);
     expect(staged.complete).toBe(true);
     await staged.whenComplete();
@@ -27,7 +27,7 @@ describe('a list drawn a few items at a time', () => {
 describe('a list that stays whole once drawn', () => {
   it('draws a longer list at once after completing, and in stages again after a restart', async () => {
     let total = 5;
-    const staged = new StagedRendering({ requestUpdate: () => staged.shown(total) }, 2, 8, { wholeOnceComplete: true });
+    const staged = new StagedRendering({ requestUpdate: () => staged.shown(total) }, 2, 8, { wholeOnceComplete: true, budgetMs: null });
     expect(staged.shown(total)).toBe(2);
     await staged.whenComplete();
     total = 40;
@@ -45,9 +45,51 @@ describe('a list that stays whole once drawn', () => {
         staged.drawn(staged.limit >= 10);
       },
     };
-    const staged = new StagedRendering(host, 4, 3);
+    const staged = new StagedRendering(host, 4, 3, { budgetMs: null });
     staged.drawn(false);
     await staged.whenComplete();
     expect(limits).toEqual([7, 10]);
+  });
+});
+
+describe('stages sized by the time they take', () => {
+  /** A host whose render of n items takes `perItem` ms on a fake clock. */
+  function timedHost(total: number, perItem: number) {
+    let clock = 0;
+    const renders: number[] = [];
+    let drawnBefore = 0;
+    const host = {
+      requestUpdate: () => {
+        const n = staged.shown(total);
+        clock += (n - drawnBefore) * perItem;
+        drawnBefore = n;
+        renders.push(n);
+      },
+    };
+    const staged = new StagedRendering(host, 2, 4, { budgetMs: 12, now: () => clock });
+    drawnBefore = staged.shown(total);
+    return { staged, renders };
+  }
+
+  it('adds fewer items when a stage took longer than its budget', async () => {
+    const { staged, renders } = timedHost(12, 6);
+    await staged.whenComplete();
+    // 4 items took 24 ms: the next stages add 2 (12 ms) each.
+    expect(renders).toEqual([6, 8, 10, 12]);
+  });
+
+  it('adds more items, at most twice as many, when stages are quick', async () => {
+    const { staged, renders } = timedHost(60, 0.5);
+    await staged.whenComplete();
+    expect(renders).toEqual([6, 14, 30, 54, 60]);
+  });
+
+  it('adds at least one item however slow a stage is', async () => {
+    const { staged, renders } = timedHost(5, 100);
+    await staged.whenComplete();
+    expect(renders).toEqual([5]);
+    const slow = timedHost(9, 100);
+    await slow.staged.whenComplete();
+    expect(slow.renders).toEqual([6, 7, 8, 9]);
   });
 });

@@ -14,9 +14,9 @@ import './group-count.css';
 export const GROUP_COUNT_LABEL = 'Nombre de classe';
 export const GROUP_COUNT_BUTTONS: readonly [string, string] = ['Fermer', 'Ok'];
 
-/** Groups rendered in the first frame (a phone screenful); the rest follow a few at each frame. */
+/** Groups rendered in the first frame (a phone screenful); the rest follow a few at each frame, as many as fit in a stage's time. */
 export const FIRST_FRAME_GROUPS = 2;
-export const GROUPS_PER_FRAME = 8;
+export const GROUPS_PER_FRAME = 2;
 
 /** The counts "1" to max, in rising order; each option's value is its text. */
 export function countOptions(max: number): ChoiceOption[] {

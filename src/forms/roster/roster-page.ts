@@ -5,6 +5,7 @@ import { countOptions } from '../group-count/group-count-block';
 import { plainContext, formIsValid } from '../question-rules';
 import type { FormRow } from '../question-types';
 import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
+import { StagedRendering } from '../staged-rendering';
 import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
 import type { SectionKey } from '../../services/storage-keys';
 import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
@@ -49,20 +50,15 @@ export function rosterSection(key: SectionKey, save: SaveDeclaration, when: Load
   };
 }
 
-/** Cards rendered in the screen's first frame; the rest follow frame by frame. */
-export const FIRST_FRAME_CARDS = 3;
-/** Cards added at each following frame. */
-export const CARDS_PER_FRAME = 6;
+/** Cards rendered in the screen's first frame (more than a phone screenful); the rest follow frame by frame. */
+export const FIRST_FRAME_CARDS = 2;
+/** Cards added at the first following frame; the next ones add as many as fit in a stage's time. */
+export const CARDS_PER_FRAME = 2;
 
 /** Text under a typed count that asks for too many rows. */
 export const COUNT_TOO_LARGE = `Nombre trop grand : ${ROSTER_MAX} au maximum.`;
 
 const COUNT_OPTIONS = countOptions(ROSTER_MAX);
-
-const afterFrames: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
-    : (run) => setTimeout(run, 0);
 
 /**
  * A staff roster screen: a count, one card per person bound to its row by
@@ -77,8 +73,15 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   /** Set while the typed count asks for more rows than the maximum (the rows stay as they were). */
   countRejected = false;
   private readonly incomplete = new Set<StaffRow>();
-  private cardLimit = FIRST_FRAME_CARDS;
-  private growing = false;
+  private readonly staged = new StagedRendering(
+    {
+      requestUpdate: () => {
+        if (this.isAlive) this.requestUpdate();
+      },
+    },
+    FIRST_FRAME_CARDS,
+    CARDS_PER_FRAME,
+  );
 
   /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
   generateForms(): void {
@@ -110,7 +113,7 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   }
 
   private setRows(rows: StaffRow[]): void {
-    if (rows.some((row, i) => row !== this.record[i])) this.cardLimit = FIRST_FRAME_CARDS;
+    if (rows.some((row, i) => row !== this.record[i])) this.staged.restart();
     this.record = rows;
     this.incomplete.clear();
     for (const row of rows) if (!formIsValid(this.roster.questions, row, plainContext(row))) this.incomplete.add(row);
@@ -140,29 +143,19 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
 
   /** True once every card is in the page. */
   get cardsComplete(): boolean {
-    return this.cardLimit >= this.record.length;
+    return this.staged.limit >= this.record.length;
+  }
+
+  /** `updateComplete` waits for every card. */
+  protected override rendering() {
+    return [...super.rendering(), this.staged];
   }
 
   /** Resolves once every card, with all its questions, is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
-    let result = await super.getUpdateComplete();
-    while (this.isConnected && this.isAlive && !this.cardsComplete) {
-      await new Promise<void>((resolve) => afterFrames(resolve));
-      result = await super.getUpdateComplete();
-    }
+    const result = await super.getUpdateComplete();
     await Promise.all([...this.querySelectorAll('staff-card')].map((card) => card.updateComplete));
     return result;
-  }
-
-  private growLater(): void {
-    if (this.growing) return;
-    this.growing = true;
-    afterFrames(() => {
-      this.growing = false;
-      if (!this.isAlive) return;
-      this.cardLimit += CARDS_PER_FRAME;
-      this.requestUpdate();
-    });
   }
 
   private renderCount(count: RosterCount) {
@@ -200,8 +193,7 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   }
 
   protected renderCards() {
-    const shown = this.record.slice(0, this.cardLimit);
-    if (!this.cardsComplete) this.growLater();
+    const shown = this.record.slice(0, this.staged.shown(this.record.length));
     const roster = this.roster;
     return html`${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount(roster.count)}</div>` : nothing}
       <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>

@@ -35,7 +35,8 @@ export class StaffCard extends LitElement {
   /** The card's questions bound to its row (a new form when the screen gives other questions). */
   get form(): BoundForm {
     if (!this.bound || this.bound.rows !== this.questions) {
-      this.bound = new BoundForm(this.formHost, this.questions, { root: () => this.row });
+      // The roster brings its cards in a few at a time: each card comes whole.
+      this.bound = new BoundForm(this.formHost, this.questions, { root: () => this.row }, { firstFrame: Infinity });
     }
     return this.bound;
   }

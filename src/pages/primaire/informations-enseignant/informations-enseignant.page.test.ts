@@ -211,6 +211,26 @@ describe('primary teachers roster: saving and leaving', () => {
     expect(app.store.value(KEY)).toHaveLength(1);
   });
 
+  it('leaving while the cards are still coming in stores every row, with what was typed in the first card', async () => {
+    app.store.seed({ utilisateur: ACCOUNT, [KEY]: restored(40) });
+    await app.nav.setRoot('CollectermenuPage');
+    await app.nav.push('InformationsEnseignantPage');
+    const page = app.top<InformationsEnseignantPage>();
+    await settle();
+    const roster = new RosterDriver(app, page);
+    expect(roster.cards().length).toBeGreaterThan(0);
+    expect(roster.cards().length).toBeLessThan(40);
+    const input = roster.control(0, 'nom').querySelector('input')!;
+    input.value = 'Maïga';
+    input.dispatchEvent(new Event('input'));
+    await app.nav.pop();
+    await settle();
+    const stored = app.store.value(KEY) as Record<string, unknown>[];
+    expect(stored).toHaveLength(40);
+    expect(stored[0]).toMatchObject({ numeroordre: 0, nom: 'Maïga' });
+    expect(stored.slice(1)).toEqual(restored(40).slice(1));
+  });
+
   it('leaving before the read completed stores nothing', async () => {
     let release!: () => void;
     app.store.seed({ utilisateur: ACCOUNT, [KEY]: restored(2) });

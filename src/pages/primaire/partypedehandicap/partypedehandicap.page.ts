@@ -100,6 +100,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
     return sectionCard(
       html`<class-count-grid
         counts
+        whole
         .clearButton=${false}
         .blocks=${blocks}
         .cells=${CELLS}
