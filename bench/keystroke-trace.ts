@@ -11,6 +11,7 @@ export interface KeystrokeWork {
   /** Event dispatch outside JavaScript: the browser's text insertion, editing commands and event plumbing. */
   readonly input: number;
   readonly style: number;
+  /** Layout, with the hit test after it and the check of which off-screen blocks to skip. */
   readonly layout: number;
   /** Pre-paint, paint, layerization and the commit to the compositor. */
   readonly paint: number;
@@ -58,8 +59,9 @@ const KIND_OF: Readonly<Record<string, WorkKind>> = {
   RecalculateStyles: 'style',
   ParseAuthorStyleSheet: 'style',
   Layout: 'layout',
-  'LocalFrameView::RunPostLayoutIntersectionObserverSteps': 'layout',
-  IntersectionObserverController_computeIntersections: 'layout',
+  HitTest: 'layout',
+  // Which off-screen blocks to skip, and the page's intersection observers.
+  'IntersectionObserverController::computeIntersections': 'layout',
   PrePaint: 'paint',
   Paint: 'paint',
   PaintImage: 'paint',
