@@ -4,6 +4,7 @@ import { useApp } from './support/harness';
 import { storedValue, topScreen, waitForScreen } from './support/browser';
 import { PreconnectionScreen } from './pages/preconnection';
 import { ProfilScreen, waitForLoginOrNotice } from './pages/profil';
+import { alertBox, answerBox } from './pages/alert-box';
 
 const app = useApp();
 
@@ -55,7 +56,6 @@ const POSITION_CHANGED = 'Vous avez changé la position de votre école avec suc
 const CONNECTION_FAILED = 'Echec de connexion,ressayez.';
 const QUESTION = '<b>Ces cordonnés correspondent à la position de votre école?</b><br>';
 
-const alertBox = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function boxTexts(page: Page): Promise<string[]> {
@@ -64,10 +64,7 @@ async function boxTexts(page: Page): Promise<string[]> {
   return [await box.locator('.alert-title').innerText(), await box.locator('.alert-message').innerText()];
 }
 
-async function closeBox(page: Page, button: string): Promise<void> {
-  await alertBox(page).locator('button', { hasText: button }).click();
-  await alertBox(page).waitFor({ state: 'detached' });
-}
+const closeBox = (page: Page, button: string) => answerBox(page, button);
 
 async function overlayGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('ion-loading') === null);

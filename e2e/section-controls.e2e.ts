@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
-import { setRootScreen } from './support/app-hooks';
+import { pushScreen, setRootScreen } from './support/app-hooks';
 import { waitForScreen } from './support/browser';
+import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from './fixtures/primary-records';
 import { alertBox, answerBox } from './pages/alert-box';
 import { InformationsEcoleForm } from './pages/informations-ecole';
 import { SecondaireInformationForm } from './pages/secondaire-information';
 
 const app = useApp();
 const ACCOUNT = demo.accounts.find((a) => a.login === 'demo.secondaire')!.record;
+const FIRST_CLASS = (PRIMARY_ACCOUNT.classes as unknown[])[0];
+
+/** Buttons whose text is not all capitals, on the screens that show them: [screen, tag, parameters, stored, button, texts]. */
+const BUTTONS_AS_WRITTEN: [string, string, Record<string, unknown>, Record<string, unknown>, string, string[]][] = [
+  ['PreconnectionPage', 'page-preconnection', { username: 'demo.primaire', id_utilisateur: 1 }, {}, '.password-submit', ['Valider']],
+  ['InformationsEnseignantPage', 'page-informations-enseignant', {}, {}, '.save-button', ['Enregistrer']],
+  ['GuidedumaitrePage', 'page-guidedumaitre', { classe: FIRST_CLASS }, { GuideduMaitre: PRIMARY_RECORDS.GuideduMaitre }, '.class-line-delete', ['Supprimer']],
+  ['NouvellecollectePage', 'page-nouvellecollecte', {}, { ecrans: 'ecran2' }, '.wizard-class :is(.material-button, .photo-button)', ['Matériel didactique', 'Joindre une Photo']],
+];
 
 describe('section controls as the collector sees them', () => {
   it('a select shows its drop-down mark, then its answer; its list buttons read as written', async () => {
@@ -29,6 +39,34 @@ describe('section controls as the collector sees them', () => {
     await answerBox(page, 'OK');
     expect(await row.locator('.field-value').innerText()).toBe('Non');
     expect(await mark()).toBe('5px');
+  });
+
+  it.each(BUTTONS_AS_WRITTEN)('%s shows its buttons as written', async (screen, tag, params, stored, button, texts) => {
+    const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, ...stored } });
+    await setRootScreen(page, 'HomePage');
+    await waitForScreen(page, 'page-home');
+    await pushScreen(page, screen, params);
+    await waitForScreen(page, tag);
+    const buttons = page.locator(`${tag} ${button}`);
+    await buttons.first().waitFor();
+    // innerText is the text drawn, after any change of case by the theme
+    expect([...new Set(await buttons.allInnerTexts())]).toEqual(texts);
+  });
+
+  it('a title too long for one line is shown whole, on further lines', async () => {
+    const page = await app.open({ storage: { utilisateur: ACCOUNT } });
+    await setRootScreen(page, 'SecondairecollectermenuPage');
+    await waitForScreen(page, 'page-secondairecollectermenu');
+    await pushScreen(page, 'SecondairepartypedehandicapPage');
+    await waitForScreen(page, 'page-secondairepartypedehandicap');
+    const title = page.locator('page-secondairepartypedehandicap ion-title');
+    expect(await title.innerText()).toBe('Répartition des élèves par type de handicap selon le cycle, niveau et le sexe');
+    const drawn = await title.evaluate((el) => {
+      const text = el.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+      return { cut: text.scrollWidth > text.clientWidth, lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)) };
+    });
+    expect(drawn.cut).toBe(false);
+    expect(drawn.lines).toBeGreaterThan(1);
   });
 
   it('an invalid input is framed in red once left, and not while it has the focus', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { medianOf, type BenchCase, type BenchContext, type BenchFigure } from '../case';
-import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from '../../e2e/fixtures/primary-records';
+import { SCHOOL_ACCOUNT } from '../../e2e/fixtures/real-primary-school';
+import { primaryExpectedRecords } from '../../e2e/pages/primary-questionnaire';
 import { SECONDARY_ACCOUNT, SECONDARY_RECORDS } from '../../e2e/fixtures/secondary-records';
 import { alertBox } from '../../e2e/pages/alert-box';
 import { CONFIRM_QUESTION } from '../../src/send/send-texts';
@@ -19,7 +20,7 @@ interface Level {
 }
 
 const LEVELS: readonly Level[] = [
-  { name: 'primary', account: PRIMARY_ACCOUNT, records: PRIMARY_RECORDS, endpoint: '/syncronisation', screen: 'page-sync' },
+  { name: 'primary', account: SCHOOL_ACCOUNT, records: primaryExpectedRecords(), endpoint: '/syncronisation', screen: 'page-sync' },
   {
     name: 'secondary',
     account: SECONDARY_ACCOUNT,

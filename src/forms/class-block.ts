@@ -8,12 +8,14 @@ import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-membe
 /**
  * One class's block of a per-class table: its header, then lines of
  * headings and count inputs side by side, each input bound to a member of
- * the class's entry (by a path inside it). Each block is an element of its
+ * the class's entry (by a path inside it), or read and written through a
+ * binding of the screen's own. Each block is an element of its
  * own, so a keystroke renders the edited input alone and a change that
  * reshapes a block (a group count emptying its counts) renders that block
  * alone: the cost of an edit never grows with the number of classes. The
  * screen states the lines (from the entry, so they follow its shape) and
- * asks `blockValid` whether a block holds back the save.
+ * asks `blockValid` whether a block holds back the save. The count grids
+ * (`class-count-grid.ts`) are lists of these blocks in their own look.
  */
 
 /** Where a cell's text lives inside its entry: member names, and indexes in lists. */
@@ -31,6 +33,23 @@ export interface BlockCell {
   readonly maxLength?: number;
   /** Disabled: shows its value, takes no input and no part in the validity. */
   readonly disabled?: boolean;
+  /**
+   * What the input takes: `digits` (the default: only digits; a longer
+   * count shows invalid), `capped` (only digits, typing stops at the
+   * length) or `number` (the browser's number input; a longer text shows invalid).
+   */
+  readonly input?: 'digits' | 'capped' | 'number';
+  /** The rule deciding the input's red frame, in place of its own. */
+  readonly rule?: (value: unknown) => boolean;
+  /** A clear button while the input holds text (default: unless disabled). */
+  readonly clearButton?: boolean;
+}
+
+/** Where a block's texts are read and written, in place of the paths in its entry. */
+export interface BlockBinding {
+  get(path: EntryPath): unknown;
+  /** Keeps the text; false when it was not kept. */
+  set(path: EntryPath, value: string): boolean;
 }
 
 export type BlockLine =
@@ -67,6 +86,16 @@ export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean
 /** Where each line shows: a count pair side by side, a heading. */
 const HEADING_CLASS = { bold: 'block-heading bold', centred: 'block-heading centred', plain: 'block-heading' } as const;
 
+/**
+ * The classes of a block's parts in each look: a class block (header on
+ * the primary colour, a rule between blocks) or a row of a count grid
+ * (header in bold, no rule).
+ */
+const LOOKS = {
+  block: { row: 'block-row', count: 'block-count' },
+  grid: { row: 'grid-row', count: 'grid-count' },
+} as const;
+
 export interface BlockChange {
   readonly cell: BlockCell;
   readonly value: string;
@@ -82,6 +111,10 @@ export class ClassBlock extends LitElement {
   @property({ attribute: false }) entry: unknown;
   @property({ attribute: false }) lines: readonly BlockLine[] = [];
   @property({ type: Boolean }) disabled = false;
+  /** Read and write through this in place of the paths in the entry. */
+  @property({ attribute: false }) binding?: BlockBinding;
+  /** `grid`: drawn as a block of a count grid. */
+  @property() look: keyof typeof LOOKS = 'block';
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -95,38 +128,44 @@ export class ClassBlock extends LitElement {
   private edit(cell: BlockCell, event: CustomEvent<string>): void {
     event.stopPropagation();
     const value = event.detail;
-    if (!setValueAt(this.entry, cell.path, value)) return;
+    const kept = this.binding ? this.binding.set(cell.path, value) : setValueAt(this.entry, cell.path, value);
+    if (!kept) return;
     (event.target as InputField).value = value;
     this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
   }
 
   private renderCell(cell: BlockCell) {
-    const value = atPath(this.entry, cell.path);
+    const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
+    const input = cell.input ?? 'digits';
     return html`<input-field
-      class="block-count"
+      class=${LOOKS[this.look].count}
       data-entry=${cell.name}
       kind="number"
-      digitsOnly
+      .digitsOnly=${input !== 'number'}
       .label=${cell.label}
       .value=${live(value as string | number | undefined)}
       .required=${cell.required === true}
       .maxlength=${cell.maxLength}
-      .maxlengthIsRule=${cell.maxLength !== undefined}
-      .clearButton=${!cell.disabled}
+      .maxlengthIsRule=${cell.maxLength !== undefined && input !== 'capped'}
+      .rule=${cell.rule}
+      .clearButton=${cell.clearButton ?? !cell.disabled}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
     ></input-field>`;
   }
 
   protected override render() {
-    return html`<div class="block-label">${this.heading}</div>
-      ${this.lines.map((line) =>
-        line.kind === 'heading'
-          ? html`<div class=${HEADING_CLASS[line.style ?? 'bold']}>${line.text}</div>`
-          : line.cells.length === 0
-            ? nothing
-            : html`<div class="block-row">${line.cells.map((cell) => this.renderCell(cell))}</div>`,
-      )}`;
+    const row = LOOKS[this.look].row;
+    const lines = this.lines.map((line) =>
+      line.kind === 'heading'
+        ? html`<div class=${HEADING_CLASS[line.style ?? 'bold']}>${line.text}</div>`
+        : line.cells.length === 0
+          ? nothing
+          : html`<div class=${row}>${line.cells.map((cell) => this.renderCell(cell))}</div>`,
+    );
+    return this.look === 'grid'
+      ? html`<div class="grid-class"><div class="grid-class-label"><b>${this.heading}</b></div>${lines}</div>`
+      : html`<div class="block-label">${this.heading}</div>${lines}`;
   }
 }
 

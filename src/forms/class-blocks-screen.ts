@@ -1,10 +1,9 @@
 import { html, type PropertyValues } from 'lit';
-import { secondarySave, SectionScreen, type SectionDeclaration } from './section-frame';
-import { accountThenStored, type LoadOutcome } from './section-loading';
+import { SectionScreen } from './section-frame';
+import type { LoadOutcome } from './section-loading';
 import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
-import { entryOf, fillMissing, isKeyedRecord, type ClassKey, type ClassRecord } from './class-records';
-import type { AccountRecord, ClassEntry } from '../services/account';
-import type { SectionKey } from '../services/storage-keys';
+import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
+import type { ClassEntry } from '../services/account';
 import { StagedRendering } from './staged-rendering';
 import './class-block';
 
@@ -13,37 +12,6 @@ export interface BlockSpec {
   readonly id: string;
   readonly heading: string;
   readonly entry: unknown;
-}
-
-/** A stored value as a record keyed by class; any other shape fails the read, so nothing is stored over it. */
-export function takeKeyed<R>(stored: unknown): R {
-  if (!isKeyedRecord(stored)) throw new TypeError('The stored value is not a record keyed by class');
-  return stored as R;
-}
-
-/**
- * A secondary record keyed by class: the account is read, the empty record
- * built from its classes, then a stored record keyed by class replaces it
- * whole. No account, or one without a list of classes: never ready.
- */
-export function classRecordSection(
-  key: SectionKey,
-  notice: string,
-  build: (classes: readonly ClassEntry[], account: AccountRecord) => ClassRecord<unknown>,
-  leaveFailureTrace?: string,
-): SectionDeclaration<ClassRecord<unknown>> {
-  return {
-    key,
-    loading: accountThenStored({
-      initial: () => ({}),
-      take: takeKeyed<ClassRecord<unknown>>,
-      needsClasses: true,
-      build: (account) => (account ? build(account.classes ?? [], account) : {}),
-    }),
-    save: secondarySave(notice),
-    leave: 'record',
-    leaveFailureTrace,
-  };
 }
 
 /** Count inputs drawn in the screen's first frame (a phone screenful and more); more follow frame by frame. */

@@ -1,14 +1,14 @@
 import { LitElement, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import './fields';
-import type { InputField } from './fields';
+import './class-block';
+import type { BlockBinding, BlockCell, BlockLine, ClassBlock } from './class-block';
 import { atPath, objectAtPath, ownMember, setOwnMember, type RecordPath } from './own-members';
 
 /**
  * A per-class table: one block per class (or per stored entry), headed by its
  * label in bold, then its count inputs two by two, side by side, with the
- * labels the screen gives. Each block is bound on its own (by position), so
- * two classes with one label keep their own answers.
+ * labels the screen gives, every count required. Each block is bound on its
+ * own (by position), so two classes with one label keep their own answers.
  */
 
 /** One input of a block: the member it edits and the label shown above it. */
@@ -74,13 +74,28 @@ export function countBlocksValid(blocks: readonly CountBlock[], cells: readonly 
 }
 
 /** The cells two by two, as they stand side by side. */
-function pairs(cells: readonly CountCell[]): CountCell[][] {
-  const rows: CountCell[][] = [];
+function pairs<T>(cells: readonly T[]): T[][] {
+  const rows: T[][] = [];
   for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
   return rows;
 }
 
-/** Edits go straight into the blocks; `entries-change` tells the screen. */
+/** A block's texts through its own reads and writes (a cell's path is its member). */
+function bindingOf(block: CountBlock): BlockBinding {
+  return {
+    get: ([member]) => block.get(String(member)),
+    set: ([member], text) => {
+      block.set(String(member), text);
+      return true;
+    },
+  };
+}
+
+/**
+ * A list of class blocks (`<class-block>`) in the grid's look, one per
+ * count block; edits go straight into the blocks and `entries-change` tells
+ * the screen. `updateComplete` resolves once every block is drawn.
+ */
 @customElement('class-count-grid')
 export class ClassCountGrid extends LitElement {
   @property({ attribute: false }) blocks: readonly CountBlock[] = [];
@@ -102,41 +117,42 @@ export class ClassCountGrid extends LitElement {
 
   private readonly countRule = (value: unknown): boolean => countFilled(asText(value), this.maxlength);
 
-  private edit(block: CountBlock, member: string, event: CustomEvent<string>): void {
+  /** A block's lines: its cells two by two, each required within the length, named by the block. */
+  private linesOf(block: CountBlock): BlockLine[] {
+    const cell = ({ member, label }: CountCell): BlockCell => ({
+      path: [member],
+      label,
+      name: block.entry(member),
+      required: true,
+      maxLength: this.maxlength,
+      input: this.counts ? 'capped' : 'number',
+      rule: this.counts ? this.countRule : undefined,
+      clearButton: this.clearButton,
+    });
+    return pairs(this.cells).map((row) => ({ kind: 'cells', cells: row.map(cell) }));
+  }
+
+  private readonly onBlockChange = (event: Event): void => {
     event.stopPropagation();
-    block.set(member, event.detail);
-    // Only the edited input shows the change; the rest of the table stays as it is.
-    (event.target as InputField).value = event.detail;
     this.dispatchEvent(new CustomEvent('entries-change', { bubbles: true, composed: true }));
+  };
+
+  protected override async getUpdateComplete(): Promise<boolean> {
+    const done = await super.getUpdateComplete();
+    const drawn = await Promise.all([...this.querySelectorAll<ClassBlock>('class-block')].map((block) => block.updateComplete));
+    return done && drawn.every(Boolean);
   }
 
   protected override render() {
-    const rows = pairs(this.cells);
     return this.blocks.map(
-      (block) => html`<div class="grid-class">
-        <div class="grid-class-label"><b>${block.heading}</b></div>
-        ${rows.map(
-          (row) => html`<div class="grid-row">
-            ${row.map(
-              ({ label, member }) => html`<input-field
-                class="grid-count"
-                data-entry=${block.entry(member)}
-                kind="number"
-                digitsOnly
-                .label=${label}
-                .value=${block.get(member)}
-                .maxlength=${this.maxlength}
-                .maxlengthIsRule=${!this.counts}
-                .digitsOnly=${this.counts}
-                .rule=${this.counts ? this.countRule : undefined}
-                .clearButton=${this.clearButton}
-                ?disabled=${this.disabled}
-                @value-change=${(event: CustomEvent<string>) => this.edit(block, member, event)}
-              ></input-field>`,
-            )}
-          </div>`,
-        )}
-      </div>`,
+      (block) => html`<class-block
+        look="grid"
+        .heading=${block.heading}
+        .binding=${bindingOf(block)}
+        .lines=${this.linesOf(block)}
+        ?disabled=${this.disabled}
+        @block-change=${this.onBlockChange}
+      ></class-block>`,
     );
   }
 }

@@ -60,6 +60,11 @@ export function isKeyedRecord(value: unknown): value is Record<string, unknown> 
   return isObjectLike(value) && !Array.isArray(value);
 }
 
+/** A stored record with at least one member (an empty object, a list or any other value has none). */
+export function hasMembers(stored: unknown): stored is ClassRecord<unknown> {
+  return isKeyedRecord(stored) && Object.keys(stored).length > 0;
+}
+
 /** One entry per class, in the account's order. */
 export function perClass<E>(classes: readonly ClassEntry[], entry: (classe: ClassEntry, index: number) => E): E[] {
   return classes.map(entry);

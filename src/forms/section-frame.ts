@@ -101,6 +101,21 @@
  * }
  * ```
  *
+ * A secondary record keyed by class, one class block per class of the
+ * account: `ClassRecordScreen` (`class-record-screen.ts`), which takes one
+ * declaration (key, notice, entry naming, a class's fresh entry and a
+ * block's lines on the account's level):
+ *
+ * ```ts
+ *   protected readonly classRecord: ClassRecordDeclaration = {
+ *     key: 'Secondaireairrecrutement',
+ *     notice: SAVED_NOTICE,
+ *     by: classIdKey,
+ *     entry: () => recruitmentEntry,
+ *     lines: recruitmentLines,
+ *   };
+ * ```
+ *
  * A section kept in several records, one screen pushed again with `{ type }`
  * (a chooser without it): `ModeSectionScreen` (`mode-section.ts`).
  *

@@ -3,6 +3,7 @@ import {
   DISMISSED,
   type BoxOptions,
   type BusyHandle,
+  type BusyOptions,
   type Dialogs,
   type Navigation,
   type NoticeOptions,
@@ -83,26 +84,44 @@ export class IonicDialogs implements Dialogs {
     void this.showNotice(options).catch((error: unknown) => console.error('Notice failed', error));
   }
 
-  async busy(text?: string): Promise<BusyHandle> {
+  /** A handle removed before its overlay was drawn draws nothing. */
+  async busy(text?: string, options: BusyOptions = {}): Promise<BusyHandle> {
     this.busyCount++;
     let removed = false;
-    try {
+    let loading: HTMLIonLoadingElement | undefined;
+    let shown: Promise<void> | undefined;
+    const created = (async () => {
       const { loadingController } = await loadIonicExtras();
-      const loading = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
-      const shown = loading.present();
-      return {
-        remove: async () => {
-          if (removed) return;
-          removed = true;
-          this.busyCount--;
-          await shown.catch(() => undefined);
-          await loading.dismiss();
-        },
-      };
-    } catch (error) {
-      this.busyCount--;
-      throw error;
+      if (options.afterCurrentWork) await new Promise((resolve) => setTimeout(resolve, 0));
+      if (removed) return;
+      const overlay = await loadingController.create({ message: text === undefined ? undefined : escapeHtml(text) });
+      if (removed) {
+        overlay.remove();
+        return;
+      }
+      loading = overlay;
+      shown = overlay.present();
+    })();
+    if (options.afterCurrentWork) {
+      created.catch((error: unknown) => console.error('Busy overlay not shown:', error instanceof Error ? error.message : 'unknown failure'));
+    } else {
+      try {
+        await created;
+      } catch (error) {
+        this.busyCount--;
+        throw error;
+      }
     }
+    return {
+      remove: async () => {
+        if (removed) return;
+        removed = true;
+        this.busyCount--;
+        await created.catch(() => undefined);
+        await shown?.catch(() => undefined);
+        await loading?.dismiss();
+      },
+    };
   }
 
   async viewPhoto(source: string): Promise<void> {
@@ -115,13 +134,27 @@ export class IonicDialogs implements Dialogs {
     }
   }
 
+  /**
+   * The answer is given as soon as the box starts to close (a button's handler
+   * has run by then), not after its closing animation: what the answer starts,
+   * a send for one, does not wait for the fade. The back control stays blocked
+   * until the box is gone.
+   */
   private async whileOpen<T>(alert: HTMLIonAlertElement, result: () => T): Promise<T> {
     this.openBoxes++;
+    let closed = false;
+    const release = () => {
+      if (closed) return;
+      closed = true;
+      this.openBoxes--;
+    };
     try {
       await alert.present();
-      await alert.onDidDismiss();
-    } finally {
-      this.openBoxes--;
+      void alert.onDidDismiss().then(release, release);
+      await alert.onWillDismiss();
+    } catch (error) {
+      release();
+      throw error;
     }
     return result();
   }

@@ -161,7 +161,7 @@ export abstract class SendPage extends Page {
 
   async presentLoading(): Promise<void> {
     try {
-      this.loader = await this.app.dialogs.busy(BUSY_TEXT);
+      this.loader = await this.app.dialogs.busy(BUSY_TEXT, { afterCurrentWork: true });
     } catch (error) {
       console.error('Busy overlay not shown:', describe(error));
     }

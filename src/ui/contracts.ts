@@ -72,6 +72,10 @@ export interface NoticeOptions {
   readonly closeOnScreenChange?: boolean;
 }
 
+export interface BusyOptions {
+  readonly afterCurrentWork?: boolean;
+}
+
 export interface BusyHandle {
   remove(): Promise<void>;
 }
@@ -82,7 +86,13 @@ export interface Dialogs {
   /** Resolves with the values chosen, or null when the box was closed without confirming. */
   pick(options: PickOptions): Promise<string[] | null>;
   notice(options: NoticeOptions): void;
-  busy(text?: string): Promise<BusyHandle>;
+  /**
+   * Blocks the back control at once and puts up the busy overlay; with
+   * `afterCurrentWork`, the overlay is drawn in the next task, so that the
+   * work the caller starts right after (a send's reads and request) does not
+   * wait behind its drawing.
+   */
+  busy(text?: string, options?: BusyOptions): Promise<BusyHandle>;
   /** True while a busy overlay is up. */
   isBusy(): boolean;
   /**

@@ -11,7 +11,7 @@ export interface HeaderOptions {
   readonly end?: TemplateResult;
 }
 
-/** The header bar of a screen. */
+/** The header bar of a screen; a long text title wraps onto further lines instead of being cut. */
 export function pageHeader(title: string | TemplateResult, options: HeaderOptions = {}): TemplateResult {
   return html`<ion-header>
     <ion-toolbar color="primary">
@@ -22,7 +22,7 @@ export function pageHeader(title: string | TemplateResult, options: HeaderOption
             </ion-button>
           </ion-buttons>`
         : nothing}
-      <ion-title>${title}</ion-title>
+      ${typeof title === 'string' ? html`<ion-title size="small">${title}</ion-title>` : html`<ion-title>${title}</ion-title>`}
       ${options.onClose || options.end
         ? html`<ion-buttons slot="end">
             ${options.end ?? nothing}

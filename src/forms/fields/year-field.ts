@@ -1,8 +1,7 @@
-import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
-import { appServices } from '../../ui/services';
-import { FieldBase, isAnswered } from './field-base';
+import { isAnswered } from './answered';
+import { PickerField } from './picker-field';
 import { YEAR_BUTTONS } from '../section-texts';
 
 export const FIRST_YEAR = 1900;
@@ -27,46 +26,27 @@ export function shownYear(value: unknown): string {
 
 /** A year picker: shows the year only, stores it as its four-digit text ("1987"). */
 @customElement('year-field')
-export class YearField extends FieldBase {
+export class YearField extends PickerField {
   @property({ attribute: false }) value: string | undefined;
   /** The last year offered; the current year when not told. */
   @property({ attribute: false }) lastYear?: number;
-  private opening = false;
+  protected override readonly pickerClass = 'choice year';
 
-  get invalid(): boolean {
-    return this.required && !isAnswered(this.value);
+  protected pickOptions() {
+    return {
+      multiple: false,
+      options: yearOptions(this.lastYear),
+      selected: isAnswered(this.value) ? [shownYear(this.value)] : [],
+      buttons: YEAR_BUTTONS,
+    };
   }
 
-  async open(): Promise<void> {
-    if (this.disabled || this.opening) return;
-    this.opening = true;
-    try {
-      const picked = await appServices().dialogs.pick({
-        title: this.label,
-        multiple: false,
-        options: yearOptions(this.lastYear),
-        selected: isAnswered(this.value) ? [shownYear(this.value)] : [],
-        buttons: YEAR_BUTTONS,
-      });
-      if (picked && picked.length > 0) this.emit(picked[0]);
-    } finally {
-      this.opening = false;
-      this.touched = true;
-    }
+  protected picked(picked: readonly string[]): void {
+    if (picked.length > 0) this.emit(picked[0]);
   }
 
-  protected override render() {
-    return html`<button
-      type="button"
-      class="field choice year ${this.frameClass}"
-      id=${this.fieldId}
-      ?disabled=${this.disabled}
-      aria-haspopup="dialog"
-      @click=${() => void this.open()}
-    >
-      <span class="field-label">${this.label}</span>
-      <span class="field-value">${shownYear(this.value) || nothing}</span>
-    </button>`;
+  protected get shownText(): string {
+    return shownYear(this.value);
   }
 }
 

@@ -1,12 +1,11 @@
 import { customElement } from 'lit/decorators.js';
 import { PRIMARY_SAVE, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { classEntryParam, ClassGroupsScreen, type ClassroomsList } from '../../../forms/class-groups-screen';
-import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
-import { putClassEntry, primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
+import { classListLoading, ClassGroupsScreen, noClassEntry, type ClassroomsList } from '../../../forms/class-groups-screen';
+import { CANNOT_BUILD } from '../../../forms/section-loading';
+import { primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
 import { confirmDeletion } from '../../../forms/confirm-deletion';
 import { photoGrid } from '../../../ui/photos/photo-grid';
 import { accountClasses, type Loose } from '../../../services/account';
-import { isPresent } from '../../../services/answers';
 import { ROOM_QUESTIONS } from './room-questions';
 
 /** The highest group count of a primary class. */
@@ -25,13 +24,7 @@ export const PRIMARY_GROUP_MAX = 30;
 export class InfoparclassePage extends ClassGroupsScreen {
   protected readonly section: SectionDeclaration<ClassroomsList> = {
     key: 'InformationsSalle',
-    loading: storedElseBuilt<ClassroomsList>({
-      when: 'creation',
-      initial: () => null,
-      usable: (stored) => isPresent(stored) && Array.isArray(stored),
-      account: true,
-      build: (account) => (account ? (accountClasses(account) as ClassWithGroups[]) : CANNOT_BUILD),
-    }),
+    loading: classListLoading({ build: (account) => (account ? (accountClasses(account) as ClassWithGroups[]) : CANNOT_BUILD) }),
     save: PRIMARY_SAVE,
     leave: 'record',
   };
@@ -43,28 +36,11 @@ export class InfoparclassePage extends ClassGroupsScreen {
 
   /** The class entry being edited: the navigation's object itself (an empty entry, never stored, when none was given). */
   get classe(): ClassWithGroups {
-    return (this.entry ??= classEntryParam(this.navParams.classe) ?? { id_classe: '', libelle_classe: '' });
-  }
-
-  /** The list with this class's entry in place, once the list is loaded. */
-  private mergeClass(): ClassWithGroups[] | null {
-    if (!this.editable || !this.record) return null;
-    const merged = putClassEntry(this.record, this.classe);
-    this.record = merged;
-    return merged;
-  }
-
-  protected get editable(): boolean {
-    return this.ready && classEntryParam(this.navParams.classe) === this.classe;
+    return (this.entry ??= this.givenClass ?? noClassEntry());
   }
 
   protected override recordToSave(): unknown {
-    return this.mergeClass();
-  }
-
-  override storeOnLeave(): void {
-    const list = this.mergeClass();
-    if (list) this.frame.write('InformationsSalle', list);
+    return this.putBack();
   }
 
   /** A confirmed pick of the group count: the count as picked, the groups all new. */

@@ -1,7 +1,6 @@
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
-import type { BlockLine } from '../../../forms/class-block';
-import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
+import { ClassRecordScreen, type ClassRecordDeclaration } from '../../../forms/class-record-screen';
+import { classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
 import { LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../../forms/section-texts';
 import { dropoutEntry, dropoutLines } from './dropout-record';
@@ -15,8 +14,15 @@ export const DROPOUT_BANNER = 'Répartition des élèves abandons dont exclus pa
  * one card. Nothing is required.
  */
 @customElement('page-secondaireabandonsexclusions')
-export class SecondaireabandonsexclusionsPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondaireabandonsexclusions', SAVED_NOTICE, (classes) => byClassId(classes, dropoutEntry), LEAVE_WRITE_FAILED_TRACE);
+export class SecondaireabandonsexclusionsPage extends ClassRecordScreen {
+  protected readonly classRecord: ClassRecordDeclaration = {
+    key: 'Secondaireabandonsexclusions',
+    notice: SAVED_NOTICE,
+    by: classIdKey,
+    entry: () => dropoutEntry,
+    lines: dropoutLines,
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
+  };
   protected readonly pageTitle = DROPOUT_TITLE;
 
   protected override get banner(): string {
@@ -30,18 +36,6 @@ export class SecondaireabandonsexclusionsPage extends ClassBlocksScreen<ClassRec
 
   enregistre3(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override missingEntries() {
-    return { key: classIdKey, entry: dropoutEntry };
-  }
-
-  protected blockSpecs(): BlockSpec[] {
-    return this.classSpecs(classIdKey);
-  }
-
-  protected linesOf(spec: BlockSpec): BlockLine[] {
-    return dropoutLines(spec.entry, spec.id);
   }
 
   protected renderCards() {

@@ -1,6 +1,5 @@
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
-import type { BlockLine } from '../../../forms/class-block';
+import { ClassRecordScreen, type ClassRecordDeclaration } from '../../../forms/class-record-screen';
 import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
 import { LEAVE_WRITE_FAILED_TRACE, SAVED_NOTICE } from '../../../forms/section-texts';
@@ -11,8 +10,15 @@ import { DISTANCE_HEADER, RECRUITMENT_TITLE, recruitmentEntry, recruitmentLines 
  * 4 km from the school, by class and sex; every count is required.
  */
 @customElement('page-secondaireairrecrutement')
-export class SecondaireairrecrutementPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondaireairrecrutement', SAVED_NOTICE, (classes) => byClassId(classes, recruitmentEntry), LEAVE_WRITE_FAILED_TRACE);
+export class SecondaireairrecrutementPage extends ClassRecordScreen {
+  protected readonly classRecord: ClassRecordDeclaration = {
+    key: 'Secondaireairrecrutement',
+    notice: SAVED_NOTICE,
+    by: classIdKey,
+    entry: () => recruitmentEntry,
+    lines: recruitmentLines,
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
+  };
   protected readonly pageTitle = RECRUITMENT_TITLE;
 
   /** The record being edited. */
@@ -27,18 +33,6 @@ export class SecondaireairrecrutementPage extends ClassBlocksScreen<ClassRecord<
 
   enregistre3(): Promise<boolean> {
     return this.save();
-  }
-
-  protected override missingEntries() {
-    return { key: classIdKey, entry: recruitmentEntry };
-  }
-
-  protected blockSpecs(): BlockSpec[] {
-    return this.classSpecs(classIdKey);
-  }
-
-  protected linesOf(spec: BlockSpec): BlockLine[] {
-    return recruitmentLines(spec.entry, spec.id);
   }
 
   protected renderCards() {

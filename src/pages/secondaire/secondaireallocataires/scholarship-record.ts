@@ -23,10 +23,16 @@ export function scholarshipEntry(cycle: Cycle): ScholarshipEntry {
   return cycle === 'college' ? sourceCounts() : { series: Object.fromEntries(SERIES.map((name) => [name, sourceCounts()])) };
 }
 
+/** How a class's empty entry is made on the level: on level 3 or 4; none on any other level. */
+export function scholarshipEntryOn(idNiveau: unknown): (() => ScholarshipEntry) | null {
+  const cycle = cycleOf(idNiveau);
+  return cycle === null ? null : () => scholarshipEntry(cycle);
+}
+
 /** The empty entries: one per class on level 3 or 4, none on any other level. */
 export function initializeAllocataires(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<ScholarshipEntry> {
-  const cycle = cycleOf(idNiveau);
-  return cycle === null ? {} : byClassId<ScholarshipEntry>(classes, () => scholarshipEntry(cycle));
+  const entry = scholarshipEntryOn(idNiveau);
+  return entry === null ? {} : byClassId<ScholarshipEntry>(classes, entry);
 }
 
 /** The source counts of an entry that the level shows: the entry itself on level 3, the series' on level 4 (absent parts: none). */

@@ -1,16 +1,9 @@
 import { customElement } from 'lit/decorators.js';
 import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { classEntryParam, ClassGroupsScreen, type ClassroomsList } from '../../../forms/class-groups-screen';
-import { storedElseBuilt, type LoadOutcome } from '../../../forms/section-loading';
+import { classListLoading, ClassGroupsScreen, noClassEntry, type ClassroomsList } from '../../../forms/class-groups-screen';
+import type { LoadOutcome } from '../../../forms/section-loading';
 import { DATA_RECORDED_NOTICE } from '../../../forms/section-texts';
-import {
-  findClassEntry,
-  putClassEntry,
-  putFirstClassEntry,
-  resizeGroups,
-  secondaryRoomRow,
-  type ClassWithGroups,
-} from '../../../forms/class-groups';
+import { findClassEntry, putFirstClassEntry, resizeGroups, secondaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
 import { accountClasses, type Loose } from '../../../services/account';
 import { ROOM_QUESTIONS } from './room-questions';
 
@@ -36,14 +29,11 @@ export const TRACE_SAVE_FAILED = 'Erreur lors de la sauvegarde des données:';
 export class SecondaireinfoparclassePage extends ClassGroupsScreen {
   protected readonly section: SectionDeclaration<ClassroomsList> = {
     key: 'Secondaireinformationssalle',
-    loading: storedElseBuilt<ClassroomsList>({
-      when: 'creation',
-      initial: () => null,
+    loading: classListLoading({
       usable: (stored) => {
         this.listRead = true;
         return Array.isArray(stored);
       },
-      account: true,
       build: (account) => {
         if (!account) console.error(TRACE_NO_ACCOUNT);
         return accountClasses(account) as ClassWithGroups[];
@@ -64,7 +54,7 @@ export class SecondaireinfoparclassePage extends ClassGroupsScreen {
 
   /** The working entry: until the list is loaded, a copy of the entry handed over. */
   get classe(): ClassWithGroups {
-    return (this.working ??= copyOfParam(this.navParams.classe));
+    return (this.working ??= this.givenClass ? structuredClone(this.givenClass) : noClassEntry());
   }
 
   protected override loaded(outcome: LoadOutcome | 'failed'): void {
@@ -79,21 +69,11 @@ export class SecondaireinfoparclassePage extends ClassGroupsScreen {
     this.working = entry;
   }
 
-  protected get editable(): boolean {
-    return this.ready && this.record !== null && classEntryParam(this.navParams.classe) !== undefined;
-  }
-
   /** The list with a copy of the working entry in place of the class's first entry. */
   protected override recordToSave(): unknown {
     if (!this.record) return null;
     this.record = putFirstClassEntry(this.record, structuredClone(this.classe));
     return this.record;
-  }
-
-  override storeOnLeave(): void {
-    if (!this.editable || !this.record) return;
-    this.record = putClassEntry(this.record, this.classe);
-    this.frame.write('Secondaireinformationssalle', this.record);
   }
 
   /** Sets the number of groups: rows kept by position, blank rows added, the rest dropped. */
@@ -109,12 +89,6 @@ export class SecondaireinfoparclassePage extends ClassGroupsScreen {
     const count = sectionCard(this.groups.renderCount(state, this.locked));
     return (state.groups ?? []).length > 0 ? [count, sectionCard(this.groups.renderGroups(state, options))] : count;
   }
-}
-
-/** A copy of the entry handed over (an empty entry, never stored, when none was given). */
-function copyOfParam(given: unknown): ClassWithGroups {
-  const entry = classEntryParam(given);
-  return entry ? structuredClone(entry) : { id_classe: '', libelle_classe: '' };
 }
 
 declare global {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../../../services/account';
-import { AGES_COLLEGE, AGES_LYCEE, agesFor, handleNbGPChange, hasMembers, initializeEleves, type CollegeEntry, type LyceeEntry } from './group-record';
+import { hasMembers } from '../../../forms/class-records';
+import { AGES_COLLEGE, AGES_LYCEE, agesFor, handleNbGPChange, initializeEleves, type CollegeEntry, type LyceeEntry } from './group-record';
 
 const classe = (id_classe: number | string, libelle_classe: string): ClassEntry => ({ id_classe, libelle_classe, photojoin: ['x.jpg'] });
 const CLASSES = [classe('61', '6ème'), classe(41, '4ème'), classe(42, '4ème'), classe('9', '__proto__')];

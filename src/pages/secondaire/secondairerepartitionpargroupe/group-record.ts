@@ -57,25 +57,25 @@ function emptyRepartition(ages: readonly AgeBand[]): Repartition {
   return Object.fromEntries(ages.map(({ key }) => [key, pair()]));
 }
 
-/** The empty record: on level 3 or 4 one entry per class label, else nothing. */
-export function initializeEleves(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<GroupEntry> {
+/** How a class's empty entry is made on the level: on level 3 or 4; none on any other level. */
+export function groupEntryOn(idNiveau: unknown): ((classe: ClassEntry) => GroupEntry) | null {
   const cycle = cycleOf(idNiveau);
-  if (cycle === null) return {};
+  if (cycle === null) return null;
   const ages = agesFor(idNiveau);
-  return byClassLabel<GroupEntry>(classes, (classe) =>
+  return (classe) =>
     cycle === 'college'
       ? { id_classe: classe.id_classe, nbGP: '', repartition: emptyRepartition(ages) }
       : {
           id_classe: classe.id_classe,
           nbGP: '',
           series: Object.fromEntries(SERIES.map((name) => [name, { repartition: emptyRepartition(ages) }])),
-        },
-  );
+        };
 }
 
-/** A stored record with at least one member is used; anything else leads to the empty record. */
-export function hasMembers(stored: unknown): stored is ClassRecord<unknown> {
-  return isKeyedRecord(stored) && Object.keys(stored).length > 0;
+/** The empty record: on level 3 or 4 one entry per class label, else nothing. */
+export function initializeEleves(classes: readonly ClassEntry[], idNiveau: unknown): ClassRecord<GroupEntry> {
+  const entry = groupEntryOn(idNiveau);
+  return entry === null ? {} : byClassLabel<GroupEntry>(classes, entry);
 }
 
 /** No teaching group: the count is empty or reads as zero ("0", "00", "0.0"). */

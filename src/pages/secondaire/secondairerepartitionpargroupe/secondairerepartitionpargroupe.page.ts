@@ -1,14 +1,15 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, takeKeyed, type BlockSpec } from '../../../forms/class-blocks-screen';
-import type { BlockChange, BlockLine } from '../../../forms/class-block';
+import type { BlockSpec } from '../../../forms/class-blocks-screen';
+import { ClassRecordScreen, type ClassRecordDeclaration } from '../../../forms/class-record-screen';
+import type { BlockChange } from '../../../forms/class-block';
 import { classLabelKey, entryOf, SERIES, type ClassRecord } from '../../../forms/class-records';
-import { secondarySave, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
-import { accountThenStoredElseBuilt, type LoadOutcome } from '../../../forms/section-loading';
+import { sectionCard } from '../../../forms/section-frame';
+import type { LoadOutcome } from '../../../forms/section-loading';
 import { SAVED_NOTICE } from '../../../forms/section-texts';
 import { ownMember } from '../../../forms/own-members';
 import type { ClassEntry } from '../../../services/account';
-import { AGES_COLLEGE, AGES_LYCEE, agesFor, handleNbGPChange, hasMembers, initializeEleves, noGroup, type AgeBand } from './group-record';
+import { AGES_COLLEGE, AGES_LYCEE, agesFor, groupEntryOn, handleNbGPChange, initializeEleves, noGroup, type AgeBand } from './group-record';
 import { groupLines } from './group-lines';
 
 export const REPARTITION_TITLE = 'Répartition des élèves par groupe pédagogique';
@@ -29,18 +30,15 @@ export const NO_ACCOUNT_TRACE = 'Impossible de récupérer les informations util
  * count of a class is disabled while it has no group.
  */
 @customElement('page-secondairerepartitionpargroupe')
-export class SecondairerepartitionpargroupePage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section: SectionDeclaration<ClassRecord<unknown>> = {
+export class SecondairerepartitionpargroupePage extends ClassRecordScreen {
+  protected readonly classRecord: ClassRecordDeclaration = {
     key: 'Secondairerepartitionpargroupe',
-    loading: accountThenStoredElseBuilt({
-      initial: () => ({}),
-      usable: hasMembers,
-      take: takeKeyed<ClassRecord<unknown>>,
-      needsClasses: true,
-      build: (account) => initializeEleves(account.classes ?? [], account.id_niveau),
-    }),
-    save: { ...secondarySave(SAVED_NOTICE), failureTrace: SAVE_WRITE_FAILED },
-    leave: 'record',
+    notice: SAVED_NOTICE,
+    by: classLabelKey,
+    entry: groupEntryOn,
+    lines: (entry, label, idNiveau) => groupLines(label, entry, idNiveau),
+    stored: 'unless-empty',
+    failureTrace: SAVE_WRITE_FAILED,
   };
   protected readonly pageTitle = REPARTITION_TITLE;
   readonly agesCollege = AGES_COLLEGE;
@@ -54,11 +52,6 @@ export class SecondairerepartitionpargroupePage extends ClassBlocksScreen<ClassR
   /** The record being edited. */
   get eleves(): ClassRecord<unknown> {
     return this.record;
-  }
-
-  /** The account's level, once read. */
-  get id_niveau(): unknown {
-    return this.account?.id_niveau;
   }
 
   /** The age bands in use; none until the account was read. */
@@ -83,14 +76,6 @@ export class SecondairerepartitionpargroupePage extends ClassBlocksScreen<ClassR
   protected override loaded(outcome: LoadOutcome | 'failed'): void {
     if (outcome === 'not-ready' && !this.account) console.error(NO_ACCOUNT_TRACE);
     super.loaded(outcome);
-  }
-
-  protected blockSpecs(): BlockSpec[] {
-    return this.classSpecs(classLabelKey);
-  }
-
-  protected linesOf(spec: BlockSpec): BlockLine[] {
-    return groupLines(spec.id, spec.entry, this.id_niveau);
   }
 
   protected override shapeOf(entry: unknown): string {

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ClassBlocksScreen, classRecordSection, type BlockSpec } from '../../../forms/class-blocks-screen';
-import type { BlockLine } from '../../../forms/class-block';
-import { byClassId, classIdKey, type ClassRecord } from '../../../forms/class-records';
+import type { BlockSpec } from '../../../forms/class-blocks-screen';
+import { ClassRecordScreen, type ClassRecordDeclaration } from '../../../forms/class-record-screen';
+import { classIdKey, type ClassRecord } from '../../../forms/class-records';
 import { sectionCard } from '../../../forms/section-frame';
 import type { LoadOutcome } from '../../../forms/section-loading';
 import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE } from '../../../forms/section-texts';
@@ -31,8 +31,19 @@ export const DISPLACED_BANNER = "Répartition des élèves des ménages réfugi�
  * without erasing them (they are stored and sent).
  */
 @customElement('page-secondairerepartitionrefugies')
-export class SecondairerepartitionrefugiesPage extends ClassBlocksScreen<ClassRecord<unknown>> {
-  protected readonly section = classRecordSection('Secondairerepartitionrefugies', DATA_SAVED_NOTICE, (classes) => byClassId(classes, displacedEntry), LEAVE_WRITE_FAILED_TRACE);
+export class SecondairerepartitionrefugiesPage extends ClassRecordScreen {
+  protected readonly classRecord: ClassRecordDeclaration = {
+    key: 'Secondairerepartitionrefugies',
+    notice: DATA_SAVED_NOTICE,
+    by: classIdKey,
+    entry: () => displacedEntry,
+    lines: (entry, id) => {
+      // A block's id is its card's member, then the class id.
+      const cut = id.indexOf('/');
+      return householdLines(entry, id.slice(0, cut) as HouseholdKind, id.slice(cut + 1));
+    },
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
+  };
   protected readonly pageTitle = DISPLACED_TITLE;
   /** The three answers; absent until the screen has loaded. */
   private answers: Partial<Record<AnswerField, YesNo>> = {};
@@ -69,10 +80,6 @@ export class SecondairerepartitionrefugiesPage extends ClassBlocksScreen<ClassRe
     super.loaded(outcome);
   }
 
-  protected override missingEntries() {
-    return { key: classIdKey, entry: displacedEntry };
-  }
-
   protected override extraValid(): boolean {
     return HOUSEHOLD_CARDS.every(({ answer }) => this.answers[answer] !== undefined) && super.extraValid();
   }
@@ -86,13 +93,8 @@ export class SecondairerepartitionrefugiesPage extends ClassBlocksScreen<ClassRe
   }
 
   /** The blocks of the cards answered "oui". */
-  protected blockSpecs(): BlockSpec[] {
+  protected override blockSpecs(): BlockSpec[] {
     return HOUSEHOLD_CARDS.filter((card) => this.shown(card)).flatMap((card) => this.cardSpecs(card));
-  }
-
-  protected linesOf(spec: BlockSpec): BlockLine[] {
-    const [kind, id] = [spec.id.slice(0, spec.id.indexOf('/')), spec.id.slice(spec.id.indexOf('/') + 1)];
-    return householdLines(spec.entry, kind as HouseholdKind, id);
   }
 
   private answer(card: HouseholdCard, event: CustomEvent<unknown>): void {
