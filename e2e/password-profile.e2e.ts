@@ -5,6 +5,7 @@ import { storedValue, topScreen, waitForScreen } from './support/browser';
 import { PreconnectionScreen } from './pages/preconnection';
 import { ProfilScreen, waitForLoginOrNotice } from './pages/profil';
 import { alertBox, answerBox } from './pages/alert-box';
+import { appCodeFetched } from './support/app-hooks';
 
 const app = useApp();
 
@@ -239,6 +240,16 @@ describe('profile in Chromium', () => {
     expect(await alertBox(page).count()).toBe(0);
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(await topScreen(page)).toBe('page-profil');
+  });
+
+  it('with the connection lost since the start, the position is still asked and shown', async () => {
+    const { page, profil } = await openProfil(FULL, true);
+    await appCodeFetched(page);
+    await app.context.setOffline(true);
+    await allowPosition();
+    await profil.tap('position');
+    await alertBox(page).locator('.alert-wrapper').waitFor();
+    expect(await alertBox(page).locator('.alert-message').innerHTML()).toBe(`${QUESTION}13.5; 2.1`);
   });
 
   it('another answer than 1 shows the error box; offline at "ENVOYER", the notice and nothing sent', async () => {

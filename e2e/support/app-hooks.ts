@@ -5,6 +5,11 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __app?: { started?: boolean } }).__app?.started === true);
 }
 
+/** Waits until the app has fetched, after its first screen, every screen's and plugin's code. */
+export async function appCodeFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __app?: { fetched?: boolean } }).__app?.fetched === true);
+}
+
 /** Opens a screen by its registered name through the app's own navigation (test builds only). */
 export async function pushScreen(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
   await appStarted(page);

@@ -5,6 +5,7 @@ import { createStorage } from '../platform/storage';
 import { network } from '../platform/network';
 import { geolocation } from '../platform/geolocation';
 import { nativeAlert, systemBrowser } from '../platform/browser';
+import { warmUpPluginCode } from '../platform/plugin-warm-up';
 import { statusBar } from '../platform/status-bar';
 import { platformReady } from '../platform/ready';
 import { closeApp, watchLifecycle } from '../platform/app-lifecycle';
@@ -79,7 +80,7 @@ export function startApp(host: HTMLElement): Promise<void> {
     toast,
   });
   const testHooks: Record<string, unknown> | undefined =
-    import.meta.env.VITE_TEST_HOOKS === 'true' ? { started: false } : undefined;
+    import.meta.env.VITE_TEST_HOOKS === 'true' ? { started: false, fetched: false } : undefined;
   if (testHooks) {
     // Test builds only: lets end-to-end tests open screens by name and reach the dialogs.
     (globalThis as { __app?: unknown }).__app = Object.assign(testHooks, {
@@ -97,7 +98,7 @@ export function startApp(host: HTMLElement): Promise<void> {
     // The first screen is up: bring in the platform's web code and every screen
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.
-    void prefetchScreens();
-    void network.connectionType().catch(() => undefined);
+    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode()]);
+    if (testHooks) void fetched.then(() => (testHooks.fetched = true));
   });
 }
