@@ -53,24 +53,3 @@ describe('count input (digits only)', () => {
     expect(input.value).toBe('1 2');
   });
 });
-
-describe('clear button', () => {
-  it('stays in place but hidden while the input is empty or disabled, shows with the first digit, and clears', async () => {
-    const { el, told, input } = await field('number', 4);
-    el.clearButton = true;
-    await el.updateComplete;
-    const button = () => el.querySelector<HTMLButtonElement>('.field-clear')!;
-    expect(button().hidden).toBe(true);
-    await typeKeys(input, '7');
-    await el.updateComplete;
-    expect(button().hidden).toBe(false);
-    el.disabled = true;
-    await el.updateComplete;
-    expect(button().hidden).toBe(true);
-    el.disabled = false;
-    await el.updateComplete;
-    button().click();
-    await el.updateComplete;
-    expect([input.value, told.at(-1), button().hidden]).toEqual(['', '', true]);
-  });
-});

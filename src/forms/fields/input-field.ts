@@ -84,8 +84,8 @@ export class InputField extends FieldBase {
           @input=${this.onInput}
           @blur=${() => (this.touched = true)}
         />
-        ${this.clearButton
-          ? html`<button type="button" class="field-clear" aria-label="Effacer" ?hidden=${text === '' || this.disabled} @click=${this.clear}>×</button>`
+        ${this.clearButton && text !== '' && !this.disabled
+          ? html`<button type="button" class="field-clear" aria-label="Effacer" @click=${this.clear}>×</button>`
           : nothing}
       </div>
     </div>`;
