@@ -6,7 +6,7 @@ import { ConnexionScreen } from './pages/connexion';
 import { HomeScreen } from './pages/home';
 import { CountScreen } from './pages/count-screen';
 import { menuItem } from './pages/informations-ecole';
-import { SyncScreen, expectedBody, sentBodies } from './pages/sync';
+import { SyncScreen, expectSentOnce as expectSent } from './pages/sync';
 import { PRIMARY_SECTIONS, primaryExpectedRecords } from './pages/primary-questionnaire';
 import { SCHOOL_ACCOUNT, SCHOOL_LOGIN } from './fixtures/real-primary-school';
 import { PRIMARY_BODY_ORDER } from '../src/services/storage-keys';
@@ -50,21 +50,9 @@ async function expectEveryRecordKept(page: Page, expected: Record<string, unknow
   expect(await storedValue(page, 'utilisateur')).toEqual(SCHOOL_ACCOUNT);
 }
 
-/** The body the server kept against the expected one: member by member, in member order, and as a whole text. */
-async function expectSentOnce(expected: Record<string, unknown>): Promise<void> {
-  const body = expectedBody(PRIMARY_BODY_ORDER, expected, SCHOOL_ACCOUNT);
-  const sends = await sentBodies(app.server, 'syncronisation');
-  expect(sends).toHaveLength(1);
-  const [sent] = sends;
-  expect(Object.keys(sent!.body)).toEqual(['dataToSend', 'donnes']);
-  expect(Object.keys(sent!.body.dataToSend)).toEqual([...PRIMARY_BODY_ORDER]);
-  for (const key of PRIMARY_BODY_ORDER) {
-    expect(sent!.body.dataToSend[key], key).toEqual(body.dataToSend[key]);
-    expect(JSON.stringify(sent!.body.dataToSend[key]), `${key}, member order`).toBe(JSON.stringify(body.dataToSend[key]));
-  }
-  expect(sent!.body.donnes).toEqual(body.donnes);
-  expect(sent!.raw).toBe(JSON.stringify(body));
-}
+/** The body the server kept against the expected one. */
+const expectSentOnce = (expected: Record<string, unknown>) =>
+  expectSent(app.server, 'syncronisation', PRIMARY_BODY_ORDER, expected, SCHOOL_ACCOUNT);
 
 /** After a successful send every record sent is removed: only the account (and the language, once chosen) stays. */
 async function expectOnlyAccountKept(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { pressDeviceBack } from './support/app-hooks';
 import { storedValue, waitForScreen } from './support/browser';
-import { ClassRoomsList, type RoomAnswers } from './pages/class-rooms';
+import { ClassRoomsList, roomRow, type RoomAnswers } from './pages/class-rooms';
 import { answerBox } from './pages/alert-box';
 import { SyncScreen } from './pages/sync';
 
@@ -24,19 +24,7 @@ const ROOM_B: RoomAnswers = {
   usage: 'Non Utilisée', anneemiseneservices: '1987', surface: '0', natureinfrastructures: 'Banco /terre stabilisée', etatmurs: 'Mauvais', financement: 'Collectivités locales',
 };
 
-const row = (index: number, group: number, room: RoomAnswers) => ({
-  id_classe: CLASSES[index]!.id_classe,
-  libelle_sousclasse: `${CLASSES[index]!.libelle_classe} ${group}`,
-  natureinfrastructures: room.natureinfrastructures,
-  nature_infrastructuresAutres: '',
-  nbr_fille: '',
-  nbr_garcon: '',
-  usage: room.usage,
-  anneemiseneservices: room.anneemiseneservices,
-  etatmurs: room.etatmurs,
-  surface: room.surface,
-  financement: room.financement,
-});
+const row = (index: number, group: number, room: RoomAnswers) => roomRow(CLASSES[index]!, group, room);
 
 /** Logs in with the demo secondary account and opens section 2 from the secondary menu. */
 async function openSection(): Promise<{ page: Page; list: ClassRoomsList }> {

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { medianOf, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 import { SCHOOL_ACCOUNT } from '../../e2e/fixtures/real-primary-school';
 import { primaryExpectedRecords } from '../../e2e/pages/primary-questionnaire';
-import { SECONDARY_ACCOUNT, SECONDARY_RECORDS } from '../../e2e/fixtures/secondary-records';
+import { LYCEE_SCHOOL } from '../../e2e/fixtures/real-secondary-school';
+import { secondaryExpectedRecords } from '../../e2e/pages/secondary-questionnaire';
 import { alertBox } from '../../e2e/pages/alert-box';
 import { CONFIRM_QUESTION } from '../../src/send/send-texts';
 
@@ -23,8 +24,8 @@ const LEVELS: readonly Level[] = [
   { name: 'primary', account: SCHOOL_ACCOUNT, records: primaryExpectedRecords(), endpoint: '/syncronisation', screen: 'page-sync' },
   {
     name: 'secondary',
-    account: SECONDARY_ACCOUNT,
-    records: SECONDARY_RECORDS,
+    account: LYCEE_SCHOOL.account,
+    records: secondaryExpectedRecords(LYCEE_SCHOOL),
     endpoint: '/syncronisationsecondaire',
     screen: 'page-secondairesync',
     confirmation: CONFIRM_QUESTION,

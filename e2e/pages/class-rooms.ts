@@ -58,6 +58,23 @@ export class ClassRoomsList {
 /** The answers of one group, by member name; the selects and the year by their shown text. */
 export type RoomAnswers = Readonly<Record<'usage' | 'anneemiseneservices' | 'surface' | 'natureinfrastructures' | 'etatmurs' | 'financement', string>>;
 
+/** A group's row as the room details store it (either level): the class, the group's label from 1, then its answers; three members asked by no question stay "". */
+export function roomRow(classe: { id_classe: unknown; libelle_classe: string }, group: number, room: RoomAnswers): Record<string, unknown> {
+  return {
+    id_classe: classe.id_classe,
+    libelle_sousclasse: `${classe.libelle_classe} ${group}`,
+    natureinfrastructures: room.natureinfrastructures,
+    nature_infrastructuresAutres: '',
+    nbr_fille: '',
+    nbr_garcon: '',
+    usage: room.usage,
+    anneemiseneservices: room.anneemiseneservices,
+    etatmurs: room.etatmurs,
+    surface: room.surface,
+    financement: room.financement,
+  };
+}
+
 /** The room details of one class (either level), driven by taps as the collector does. */
 export class RoomDetails extends SectionScreenDriver {
   readonly count: Locator;

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { waitForScreen } from '../support/browser';
 import type { CensusEndpoint, CensusServer } from '../support/census-server';
@@ -97,4 +98,30 @@ export function expectedBody(order: readonly string[], records: Record<string, u
     dataToSend: Object.fromEntries(order.map((key) => [key, records[key] ?? null])),
     donnes: { collecte: Object.fromEntries(COLLECTE_IDS.map((id) => [id, account[id]])) },
   };
+}
+
+/**
+ * The one body the server kept at the endpoint against the expected one (the
+ * records in the order given, and the account's identifiers): member by
+ * member, in member order, and as a whole text.
+ */
+export async function expectSentOnce(
+  server: CensusServer,
+  endpoint: CensusEndpoint,
+  order: readonly string[],
+  records: Record<string, unknown>,
+  account: Record<string, unknown>,
+): Promise<void> {
+  const body = expectedBody(order, records, account);
+  const sends = await sentBodies(server, endpoint);
+  expect(sends).toHaveLength(1);
+  const [sent] = sends;
+  expect(Object.keys(sent!.body)).toEqual(['dataToSend', 'donnes']);
+  expect(Object.keys(sent!.body.dataToSend)).toEqual([...order]);
+  for (const key of order) {
+    expect(sent!.body.dataToSend[key], key).toEqual(body.dataToSend[key]);
+    expect(JSON.stringify(sent!.body.dataToSend[key]), `${key}, member order`).toBe(JSON.stringify(body.dataToSend[key]));
+  }
+  expect(sent!.body.donnes).toEqual(body.donnes);
+  expect(sent!.raw).toBe(JSON.stringify(body));
 }

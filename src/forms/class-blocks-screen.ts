@@ -43,8 +43,12 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   private readonly validity = new BlockValidity();
   private readonly linesCache = new Map<string, { entry: unknown; shape: string | undefined; lines: BlockLine[] }>();
   private blocksChanged = true;
-  /** Entries shown by more than one block (classes sharing a label). */
-  private sharedEntries = new Set<unknown>();
+  /**
+   * Block ids drawn more than once (classes sharing a label share one entry
+   * and its lines). Blocks of one entry under different ids (one card per
+   * household kind) show different counts and are not redrawn together.
+   */
+  private sharedIds = new Set<string>();
   /** How many count inputs a render may draw; what is left waits for the next frames. */
   private readonly staged = new StagedRendering(
     {
@@ -103,12 +107,12 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     if (!this.blocksChanged) return;
     this.blocksChanged = false;
     this.validity.clear();
-    const seen = new Set<unknown>();
-    this.sharedEntries = new Set();
+    const seen = new Set<string>();
+    this.sharedIds = new Set();
     for (const spec of this.blockSpecs()) {
       this.validity.set(spec.id, blockValid(this.lines(spec), spec.entry));
-      if (seen.has(spec.entry) && spec.entry !== undefined) this.sharedEntries.add(spec.entry);
-      seen.add(spec.entry);
+      if (seen.has(spec.id)) this.sharedIds.add(spec.id);
+      seen.add(spec.id);
     }
   }
 
@@ -128,9 +132,9 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     this.countChanged(spec, (event as CustomEvent<BlockChange>).detail);
     const lines = this.lines(spec);
     if (lines !== block.lines) block.lines = lines;
-    if (this.sharedEntries.has(spec.entry)) {
-      for (const other of this.querySelectorAll<ClassBlock>('class-block')) {
-        if (other !== block && other.entry === spec.entry) {
+    if (this.sharedIds.has(spec.id)) {
+      for (const other of this.querySelectorAll<ClassBlock & { spec?: BlockSpec }>('class-block')) {
+        if (other !== block && other.spec?.id === spec.id) {
           other.lines = lines;
           other.refresh();
         }

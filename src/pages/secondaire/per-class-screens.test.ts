@@ -158,6 +158,21 @@ describe('displaced, returnee and refugee pupils', () => {
     expect(app.store.value('Secondairerepartitionrefugies')).toMatchObject({ 61: { retournes: { G: '4', F: '' } } });
   });
 
+  it('a count typed in one card leaves the other cards of the class showing their own counts', async () => {
+    const page = await open({ utilisateur: ACCOUNT });
+    await choose(page, 'deplacementInterne', 'oui');
+    await typeCount(page, 'deplaces_G_61', '3');
+    await choose(page, 'menagesRefugies', 'oui');
+    const names = countNames(page);
+    await typeCount(page, 'refugies_G_61', '2');
+    expect(countNames(page)).toEqual(names);
+    expect(countInput(page, 'deplaces_G_61')?.value).toBe('3');
+    await typeCount(page, 'refugies_F_61', '1');
+    await typeCount(page, 'deplaces_F_61', '5');
+    await goBack(app);
+    expect(app.store.value('Secondairerepartitionrefugies')).toMatchObject({ 61: { deplaces: { G: '3', F: '5' }, refugies: { G: '2', F: '1' } } });
+  });
+
   it.each([
     ['counts all "0"', { G: '0', F: '0' }, 'oui'],
     ['counts all empty', { G: '', F: '' }, 'non'],
