@@ -1,10 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { keystrokeWork, traced, WORK_KINDS, type KeystrokeWork, type WorkKind } from './keystroke-trace';
 
 /** One figure a benchmark prints. */
 export interface BenchFigure {
   readonly label: string;
   readonly value: number;
   readonly unit: 'ms' | 'KiB' | 'MiB' | 'ratio';
+  /** What the figure is made of, printed after it. */
+  readonly detail?: string;
 }
 
 export interface BenchContext {
@@ -36,17 +39,6 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The median of each figure over the runs; a figure a run could not give (NaN) is left out of its median. */
-export function medianOfEach<T extends { readonly [figure: string]: number }>(runs: readonly T[]): T {
-  const figures = Object.keys(runs[0] ?? {});
-  return Object.fromEntries(
-    figures.map((figure) => {
-      const values = runs.map((run) => run[figure]!).filter((value) => !Number.isNaN(value));
-      return [figure, values.length ? median(values) : Number.NaN];
-    }),
-  ) as T;
-}
-
 /** Runs a measurement `runs` times and gives the median. */
 export async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
   const values: number[] = [];
@@ -54,57 +46,12 @@ export async function medianOf(runs: number, measure: () => Promise<number>): Pr
   return median(values);
 }
 
-/**
- * Time from a tap on `target` to the first frame painted once `readySelector`
- * is in the page, measured inside the page.
- */
+/** Time from a tap on `target` to the first frame painted once `readySelector` is in the page, measured inside the page. */
 export async function tapToFrame(page: Page, target: Locator, readySelector: string): Promise<number> {
   await target.waitFor();
-  await page.evaluate((selector) => {
-    const w = window as unknown as { __benchTap?: Promise<number> };
-    w.__benchTap = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const poll = () => {
-            if (document.querySelector(selector))
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, readySelector);
+  const frame = await watchFromTap(page, readySelector);
   await target.click();
-  return page.evaluate(() => (window as unknown as { __benchTap: Promise<number> }).__benchTap);
-}
-
-/**
- * From the next tap anywhere, the time to the first frame painted with at
- * least `count` elements matching `selector` in the page. Start it, then tap.
- */
-export function frameAfterNextTap(page: Page, selector: string, count = 1): Promise<number> {
-  return page.evaluate(
-    ([s, n]) =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelectorAll(s).length >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    [selector, count] as const,
-  );
+  return frame();
 }
 
 /** Time from a key press in `input` to the next frame after the app handled it. */
@@ -129,93 +76,80 @@ export async function keystrokeLatency(page: Page, input: Locator, key = '5'): P
   return page.evaluate(() => (window as unknown as { __benchKey: Promise<number> }).__benchKey);
 }
 
-/** One keystroke seen three ways; `latency` is the figure `keystrokeLatency` gives. */
+/** One keystroke: the time to the frame that shows it, and the main-thread work it cost. */
 export interface KeystrokeTimings {
   /** Key down to the task after the next frame (what `keystrokeLatency` measures). */
   readonly latency: number;
   /**
-   * Main-thread time spent handling the key (Event Timing API): the processing of its
-   * keydown and keypress events, the browser's text insertion, its layouts and the app's
-   * input handlers included; the wait for the next frame and its painting are not.
-   * Undefined when the browser reported no timing (it reports only keystrokes of 16 ms and more).
+   * The renderer main thread's task time for the key, from its dispatch through the app's
+   * handlers, style, layout and pre-paint (from a trace); the wait for the frame is not in it.
+   * Undefined when the trace did not hold the whole keystroke.
    */
-  readonly processing?: number;
-  /** The browser's own figure, key down to the next paint (Event Timing `duration`, 8 ms steps). */
-  readonly eventDuration?: number;
+  readonly work?: KeystrokeWork;
 }
 
-interface KeyEventTimes {
-  processing?: number;
-  eventDuration?: number;
-}
-
-/**
- * `keystrokeLatency` with, beside it, the Event Timing API's view of the same
- * keystroke, so that the app's work can be told from the wait for the frame.
- */
+/** `keystrokeLatency`, traced, with the main-thread work of the same keystroke. */
 export async function keystrokeTimings(page: Page, input: Locator, key = '5'): Promise<KeystrokeTimings> {
-  await input.focus();
-  await page.evaluate(() => {
-    const w = window as unknown as { __benchKeyEntries?: PerformanceEventTiming[]; __benchKeyObserver?: PerformanceObserver };
-    const entries: PerformanceEventTiming[] = (w.__benchKeyEntries = []);
-    w.__benchKeyObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (entry.name === 'keydown' || entry.name === 'keypress') entries.push(entry);
-      }
-    });
-    w.__benchKeyObserver.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  let latency = Number.NaN;
+  const events = await traced(page, async () => {
+    latency = await keystrokeLatency(page, input, key);
   });
-  const latency = await keystrokeLatency(page, input, key);
-  const times = await page.evaluate(async (): Promise<KeyEventTimes> => {
-    const w = window as unknown as { __benchKeyEntries: PerformanceEventTiming[]; __benchKeyObserver: PerformanceObserver };
-    // Entries are delivered after the paint that ends them: two more frames are enough.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    w.__benchKeyObserver.disconnect();
-    const entries = w.__benchKeyEntries;
-    const keydown = entries.find((e) => e.name === 'keydown');
-    const keypress = entries.find((e) => e.name === 'keypress');
-    if (!keydown || !keypress) return {};
-    // The keypress holds the text insertion and, within it, the input event's handlers and the layouts they cause.
-    const processing = keydown.processingEnd - keydown.processingStart + (keypress.processingEnd - keypress.processingStart);
-    return { processing, eventDuration: Math.max(keydown.duration, keypress.duration) };
-  });
-  return { latency, ...times };
+  return { latency, work: keystrokeWork(events) };
 }
 
 /**
- * Starts watching, from the next tap, for the first frame painted with `selector` in the page; the
- * returned promise gives that time after the tap. Call it before `tapToFrame`, which taps.
+ * Starts watching, from the next tap, for the first frame painted with at least `count` elements
+ * matching `selector` in the page; the returned promise gives that time after the tap. Call it
+ * before `tapToFrame`, which taps.
  */
-export async function watchFromTap(page: Page, selector: string): Promise<() => Promise<number>> {
-  const slot = await page.evaluate((s) => {
-    const w = window as unknown as { __benchUsable?: Promise<number>[] };
-    const watches = (w.__benchUsable ??= []);
-    watches.push(
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              if (document.querySelector(s)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-      }),
-    );
-    return watches.length - 1;
-  }, selector);
+export async function watchFromTap(page: Page, selector: string, count = 1): Promise<() => Promise<number>> {
+  const slot = await page.evaluate(
+    ([s, n]) => {
+      const w = window as unknown as { __benchUsable?: Promise<number>[] };
+      const watches = (w.__benchUsable ??= []);
+      watches.push(
+        new Promise<number>((resolve) => {
+          document.addEventListener(
+            'click',
+            () => {
+              const t0 = performance.now();
+              const poll = () => {
+                if (document.querySelectorAll(s).length >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+                else requestAnimationFrame(poll);
+              };
+              poll();
+            },
+            { capture: true, once: true },
+          );
+        }),
+      );
+      return watches.length - 1;
+    },
+    [selector, count] as const,
+  );
   return () => page.evaluate((i) => (window as unknown as { __benchUsable: Promise<number>[] }).__benchUsable[i]!, slot);
 }
 
-/** One keystroke in an input brought on screen first (the scroll's frames are not the keystroke's). */
-export async function keystrokeIn(page: Page, input: Locator): Promise<KeystrokeTimings> {
+/** One keystroke in an input the collector has tapped: brought on screen and focused first (the scroll's frames are not the keystroke's). */
+export async function keystrokeIn(page: Page, input: Locator, key = '5'): Promise<KeystrokeTimings> {
   await input.scrollIntoViewIfNeeded();
+  await input.focus();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  return keystrokeTimings(page, input, '5');
+  return keystrokeTimings(page, input, key);
+}
+
+/** The home screen, its collect tile tapped: the menu's item `n` (from 1), once shown. */
+export async function menuItem(page: Page, baseUrl: string, menu: string, n: number): Promise<Locator> {
+  await page.goto(`${baseUrl}/`);
+  await page.locator('page-home .tile-collect').click();
+  const item = page.locator(`${menu} .section-item`).nth(n - 1);
+  await item.waitFor();
+  return item;
+}
+
+/** Waits for a screen pushed from `menu` to have come in: the menu is hidden at the end of the transition. */
+export async function menuHidden(page: Page, menu: string): Promise<void> {
+  await page.locator(`${menu}.ion-page-hidden`).waitFor({ state: 'attached' });
 }
 
 /** The JS heap in use (MiB), after a full garbage collection: what the page keeps alive. */
@@ -227,16 +161,41 @@ export async function usedHeap(page: Page): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
+/** The runs of a measurement, and the median of any of their figures. */
+export interface Runs<T> {
+  readonly runs: readonly T[];
+  /** The median of a figure; a run that could not give it (undefined or NaN) is left out. */
+  of(pick: (run: T) => number | undefined): number;
+  /** A keystroke's main-thread processing, the median of its total with the median of each part after it. */
+  work(label: string, pick: (run: T) => KeystrokeWork | undefined): BenchFigure;
+}
+
+export function runsOf<T>(runs: readonly T[]): Runs<T> {
+  const of = (pick: (run: T) => number | undefined) => {
+    const values = runs.map(pick).filter((value): value is number => value !== undefined && !Number.isNaN(value));
+    return values.length ? median(values) : Number.NaN;
+  };
+  return {
+    runs,
+    of,
+    work(label, pick) {
+      const part = (kind: WorkKind) => of((run) => pick(run)?.[kind]);
+      const detail = WORK_KINDS.map((kind) => `${kind} ${part(kind).toFixed(1)}`).join(', ');
+      return { label, value: of((run) => pick(run)?.total), unit: 'ms', detail };
+    },
+  };
+}
+
 /**
  * Runs a measurement once per run, each in a new page at the CPU slow-down
- * with the storage seeded, and gives the median of any figure of the runs.
+ * with the storage seeded; the figures are the medians of the runs.
  */
 export async function medianOfRuns<T>(
   ctx: BenchContext,
   options: { cpu: number; storage?: Record<string, unknown> },
   measure: (page: Page) => Promise<T>,
-): Promise<(pick: (run: T) => number) => number> {
+): Promise<Runs<T>> {
   const runs: T[] = [];
   for (let i = 0; i < ctx.runs; i++) runs.push(await measure(await ctx.newPage(options)));
-  return (pick) => median(runs.map(pick));
+  return runsOf(runs);
 }

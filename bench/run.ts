@@ -10,7 +10,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 function format(figure: BenchFigure): string {
   const value = figure.unit === 'ratio' ? `${figure.value.toFixed(2)}x` : `${figure.value.toFixed(1)} ${figure.unit}`;
-  return `${figure.label}: ${value}`;
+  return `${figure.label}: ${value}${figure.detail ? ` (${figure.detail})` : ''}`;
 }
 
 async function loadCases(): Promise<BenchCase[]> {

@@ -142,4 +142,29 @@ describe('primary classrooms in Chromium', () => {
     await waitForStoredClass(page, withPhotos, (e) => Array.isArray(e.photojoin) && e.photojoin.length === 2);
     expect(((await storedValue(page, KEY)) as Record<string, unknown>[])[withPhotos]!.photojoin).toEqual(before.slice(1));
   });
+
+  it('with many groups, the keypad\'s next key reaches a group below the screen, which shows what is typed and its red frame once left', async () => {
+    const { page, list } = await openSection();
+    const details = await list.open(0, 'page-infoparclasse');
+    await details.waitUntilReady();
+    const groups = 12;
+    await details.chooseCount(groups);
+    const last = details.question(groups - 1, 'surface');
+    const input = last.locator('input');
+    const isTarget = () => input.evaluate((el) => el === document.activeElement);
+    await details.question(groups - 2, 'surface').locator('input').click();
+    for (let i = 0; i < 12 && !(await isTarget()); i++) await page.keyboard.press('Tab');
+    expect(await isTarget()).toBe(true);
+    await page.keyboard.type('52');
+    expect(await input.inputValue()).toBe('52');
+    const onScreen = (el: HTMLElement | SVGElement) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    };
+    await page.waitForFunction(onScreen, await input.elementHandle());
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction((el) => getComputedStyle(el as HTMLElement).outlineStyle !== 'none', await last.locator('.field').elementHandle());
+  });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeLatency, medianOfRuns, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeLatency, medianOfRuns, menuItem, tapToFrame, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-collectermenu';
@@ -26,10 +26,7 @@ interface Timings {
 }
 
 async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
-  const item4 = page.locator(`${MENU} .section-item`).nth(3);
-  await item4.waitFor();
+  const item4 = await menuItem(page, baseUrl, MENU, 4);
   // A collector reads the menu before tapping: by then its screens have loaded in the background.
   await page.waitForFunction((tags) => tags.every((tag) => customElements.get(tag) !== undefined), [EQUIPMENT, TEXTBOOKS]);
   const openEquipment = await tapToFrame(page, item4, `${EQUIPMENT} .textbook-classes-card .class-row`);
@@ -50,7 +47,7 @@ const classBook: BenchCase = {
   name: 'teaching equipment and textbooks',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
     const storage = { utilisateur: ACCOUNT, langue: 'fr', Manuelseleves: LINES };
-    const of = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl));
+    const { of } = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl));
     const label = (what: string) => `${what}, ${CPU}x CPU`;
     return [
       { label: label('primary teaching equipment, tap on item 4 to usable screen'), value: of((t) => t.openEquipment), unit: 'ms' },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { longestTaskWhileDrawn } from '../long-tasks';
-import { keystrokeTimings, median, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfRuns, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
 /** The most groups a secondary class may have (BENCH_GROUPS to measure another count). */
@@ -27,22 +27,17 @@ function storedList(): unknown[] {
 }
 
 interface Timings {
-  readonly [figure: string]: number;
   readonly tapToFirstGroup: number;
   readonly tapToAllGroups: number;
   /** The longest task while the groups after the first were drawn (0: none of 50 ms). */
   readonly longestTask: number;
   /** The same tap again, the screen's code and fields already in use once. */
   readonly secondTapToFirstGroup: number;
-  readonly keystroke: number;
-  /** The main-thread time of that keystroke (Event Timing); NaN when the browser did not report it. */
-  readonly keystrokeProcessing: number;
+  readonly keystroke: KeystrokeTimings;
 }
 
 async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
-  await page.locator('page-secondairecollectermenu .section-item').nth(1).click();
+  await (await menuItem(page, baseUrl, 'page-secondairecollectermenu', 2)).click();
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
   const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
   const allGroups = await watchFromTap(page, usable(GROUPS - 1));
@@ -50,35 +45,26 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const tapToFirstGroup = await tapToFrame(page, line, usable(0));
   const tapToAllGroups = await allGroups();
   const longestTask = await longest();
-  const input = page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`);
-  await input.scrollIntoViewIfNeeded();
-  await input.focus();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const timings = await keystrokeTimings(page, input, '5');
-  const keystroke = timings.latency;
-  const keystrokeProcessing = timings.processing ?? Number.NaN;
+  const keystroke = await keystrokeIn(page, page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`));
   await page.locator(`${DETAILS} .back-control`).click();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
-  return { tapToFirstGroup, tapToAllGroups, longestTask, secondTapToFirstGroup, keystroke, keystrokeProcessing };
+  return { tapToFirstGroup, tapToAllGroups, longestTask, secondTapToFirstGroup, keystroke };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
 const classGroups: BenchCase = {
   name: 'secondary class details',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
-    const runs: Timings[] = [];
-    for (let i = 0; i < ctx.runs; i++) {
-      const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr', Secondaireinformationssalle: storedList() } });
-      runs.push(await measureOnce(page, ctx.baseUrl));
-    }
+    const storage = { utilisateur: ACCOUNT, langue: 'fr', Secondaireinformationssalle: storedList() };
+    const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl));
     return [
-      { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: median(runs.map((t) => t.tapToFirstGroup)), unit: 'ms' },
-      { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: median(runs.map((t) => t.tapToAllGroups)), unit: 'ms' },
-      { label: `secondary class details, longest task while the other groups are drawn (0: none of 50 ms), ${CPU}x CPU`, value: median(runs.map((t) => t.longestTask)), unit: 'ms' },
-      { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: median(runs.map((t) => t.secondTapToFirstGroup)), unit: 'ms' },
-      { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: median(runs.map((t) => t.keystroke)), unit: 'ms' },
-      { label: `secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, value: medianOfEach(runs).keystrokeProcessing, unit: 'ms' },
+      { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: t.of((r) => r.tapToFirstGroup), unit: 'ms' },
+      { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: t.of((r) => r.tapToAllGroups), unit: 'ms' },
+      { label: `secondary class details, longest task while the other groups are drawn (0: none of 50 ms), ${CPU}x CPU`, value: t.of((r) => r.longestTask), unit: 'ms' },
+      { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: t.of((r) => r.secondTapToFirstGroup), unit: 'ms' },
+      { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: t.of((r) => r.keystroke.latency), unit: 'ms' },
+      t.work(`secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke.work),
     ];
   },
 };

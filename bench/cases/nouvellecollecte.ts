@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { keystrokeTimings, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfRuns, tapToFrame, watchFromTap, type BenchCase, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
 const WIZARD = 'page-nouvellecollecte';
@@ -38,20 +38,18 @@ const STORED_CLASSES = classes.map((c) => ({
   nbr_classe: String(GROUPS),
 }));
 
-type WizardTimings = {
+interface WizardTimings {
   /** The wizard pushed by name to the first frame with step 1 usable (its five reads done). */
   readonly openToUsable: number;
   /** Tap on the selector's "2" to the first frame showing its first class card. */
   readonly tapToStep2First: number;
   /** Tap on the selector's "2" to the first frame showing every class card with its groups. */
   readonly tapToStep2: number;
-  /** One keystroke in a group's count input, to the frame after the app handled it. */
-  readonly keystroke: number;
-  /** The main-thread time of that keystroke (Event Timing); NaN when the browser did not report it. */
-  readonly keystrokeProcessing: number;
+  /** One keystroke in a group's count input. */
+  readonly keystroke: KeystrokeTimings;
   /** Tap on the selector's "1" to the first frame showing step 1 again. */
   readonly tapToStep1: number;
-};
+}
 
 async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> {
   await page.goto(`${baseUrl}/`);
@@ -76,41 +74,27 @@ async function measureOnce(page: Page, baseUrl: string): Promise<WizardTimings> 
   const firstCard = await watchFromTap(page, `${WIZARD} .wizard-class [data-question="nbr_homme"]`);
   const tapToStep2 = await tapToFrame(page, page.locator(`${WIZARD} ion-segment-button[value="ecran2"]`), `${lastGroup} [data-question="nbr_garcon"]`);
   const tapToStep2First = await firstCard();
-  const input = page.locator(`${lastGroup} [data-question="nbr_fille"] input`);
-  await input.scrollIntoViewIfNeeded();
-  await input.focus();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const timings = await keystrokeTimings(page, input, '5');
-  const keystroke = timings.latency;
-  const keystrokeProcessing = timings.processing ?? Number.NaN;
+  const keystroke = await keystrokeIn(page, page.locator(`${lastGroup} [data-question="nbr_fille"] input`));
   const step1 = page.locator(`${WIZARD} ion-segment-button[value="ecran1"]`);
   await step1.scrollIntoViewIfNeeded();
   const tapToStep1 = await tapToFrame(page, step1, `${WIZARD} [data-question="billingue"]`);
-  return { openToUsable, tapToStep2First, tapToStep2, keystroke, keystrokeProcessing, tapToStep1 };
-}
-
-async function measureWizard(ctx: BenchContext): Promise<WizardTimings> {
-  const runs: WizardTimings[] = [];
-  for (let i = 0; i < ctx.runs; i++) {
-    const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr', newCollecte2: STORED_CLASSES } });
-    runs.push(await measureOnce(page, ctx.testBaseUrl));
-  }
-  return medianOfEach(runs);
+  return { openToUsable, tapToStep2First, tapToStep2, keystroke, tapToStep1 };
 }
 
 /** The new-collection wizard of a large school (test build: no control opens the wizard). */
 const wizard: BenchCase = {
   name: 'new-collection wizard',
   async run(ctx): Promise<BenchFigure[]> {
-    const t = await measureWizard(ctx);
+    const storage = { utilisateur: ACCOUNT, langue: 'fr', newCollecte2: STORED_CLASSES };
+    const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.testBaseUrl));
     const size = `${CLASS_COUNT} classes of ${GROUPS} groups`;
     return [
-      { label: `new-collection wizard, opened to step 1 usable, ${CPU}x CPU`, value: t.openToUsable, unit: 'ms' },
-      { label: `new-collection wizard, tap on "2" to its first card (${size}), ${CPU}x CPU`, value: t.tapToStep2First, unit: 'ms' },
-      { label: `new-collection wizard, tap on "2" to every card drawn (${size}), ${CPU}x CPU`, value: t.tapToStep2, unit: 'ms' },
-      { label: `new-collection wizard, keystroke in a group to next frame (${size}), ${CPU}x CPU`, value: t.keystroke, unit: 'ms' },
-      { label: `new-collection wizard, keystroke main-thread processing (${size}), ${CPU}x CPU`, value: t.keystrokeProcessing, unit: 'ms' },
-      { label: `new-collection wizard, tap on "1" back to step 1, ${CPU}x CPU`, value: t.tapToStep1, unit: 'ms' },
+      { label: `new-collection wizard, opened to step 1 usable, ${CPU}x CPU`, value: t.of((r) => r.openToUsable), unit: 'ms' },
+      { label: `new-collection wizard, tap on "2" to its first card (${size}), ${CPU}x CPU`, value: t.of((r) => r.tapToStep2First), unit: 'ms' },
+      { label: `new-collection wizard, tap on "2" to every card drawn (${size}), ${CPU}x CPU`, value: t.of((r) => r.tapToStep2), unit: 'ms' },
+      { label: `new-collection wizard, keystroke in a group to next frame (${size}), ${CPU}x CPU`, value: t.of((r) => r.keystroke.latency), unit: 'ms' },
+      t.work(`new-collection wizard, keystroke main-thread processing (${size}), ${CPU}x CPU`, (r) => r.keystroke.work),
+      { label: `new-collection wizard, tap on "1" back to step 1, ${CPU}x CPU`, value: t.of((r) => r.tapToStep1), unit: 'ms' },
     ];
   },
 };

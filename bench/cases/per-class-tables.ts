@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { keystrokeIn, medianOfRuns, menuHidden, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchFigure, type KeystrokeTimings } from '../case';
 import { longestTaskWhileDrawn } from '../long-tasks';
-import { keystrokeTimings, medianOfEach, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 /** The most classes a school has (BENCH_CLASSES to measure another count); the small size is measured in the same run. */
@@ -50,36 +50,19 @@ interface Timings {
   readonly tapToLastClass: number;
   /** The longest task while the classes after the first were drawn (0: none of 50 ms). */
   readonly longestTask: number;
-  readonly keystroke: number;
-  readonly keystrokeProcessing: number;
-  readonly [figure: string]: number;
+  readonly keystroke: KeystrokeTimings;
 }
 
 async function measureOnce(page: Page, baseUrl: string, table: Table, classes: number): Promise<Timings> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
-  const item = page.locator(`${table.menu} .section-item`).nth(table.item - 1);
+  const item = await menuItem(page, baseUrl, table.menu, table.item);
   const lastClass = await watchFromTap(page, table.input(table.tag, classes - 1));
   const longest = await longestTaskWhileDrawn(page, table.input(table.tag, 0), table.input(table.tag, classes - 1));
   const tapToUsable = await tapToFrame(page, item, table.input(table.tag, 0));
   const tapToLastClass = await lastClass();
   const longestTask = await longest();
-  await page.locator(`${table.menu}.ion-page-hidden`).waitFor({ state: 'attached' });
-  const input = page.locator(table.input(table.tag, classes - 1));
-  await input.scrollIntoViewIfNeeded();
-  await input.focus();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const timings = await keystrokeTimings(page, input, '1');
-  return { tapToUsable, tapToLastClass, longestTask, keystroke: timings.latency, keystrokeProcessing: timings.processing ?? Number.NaN };
-}
-
-async function measure(ctx: BenchContext, table: Table, classes: number): Promise<Timings> {
-  const runs: Timings[] = [];
-  for (let i = 0; i < ctx.runs; i++) {
-    const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: table.account(classes), langue: 'fr' } });
-    runs.push(await measureOnce(page, ctx.baseUrl, table, classes));
-  }
-  return medianOfEach(runs);
+  await menuHidden(page, table.menu);
+  const keystroke = await keystrokeIn(page, page.locator(table.input(table.tag, classes - 1)), '1');
+  return { tapToUsable, tapToLastClass, longestTask, keystroke };
 }
 
 /** The per-class tables at the most classes, and at a few for comparison: opening from the menu, and one keystroke. */
@@ -89,14 +72,15 @@ const perClassTables: BenchCase = {
     const figures: BenchFigure[] = [];
     for (const table of TABLES) {
       for (const classes of [SMALL, CLASSES]) {
-        const t = await measure(ctx, table, classes);
+        const storage = { utilisateur: table.account(classes), langue: 'fr' };
+        const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl, table, classes));
         const label = (what: string) => `${table.name}, ${what} (${classes} classes), ${CPU}x CPU`;
         figures.push(
-          { label: label('tap on the menu item to the first class usable'), value: t.tapToUsable, unit: 'ms' },
-          { label: label('tap on the menu item to the last class usable'), value: t.tapToLastClass, unit: 'ms' },
-          { label: label('longest task while the other classes are drawn (0: none of 50 ms)'), value: t.longestTask, unit: 'ms' },
-          { label: label('keystroke in the last class to next frame'), value: t.keystroke, unit: 'ms' },
-          { label: label('keystroke main-thread processing'), value: t.keystrokeProcessing, unit: 'ms' },
+          { label: label('tap on the menu item to the first class usable'), value: t.of((r) => r.tapToUsable), unit: 'ms' },
+          { label: label('tap on the menu item to the last class usable'), value: t.of((r) => r.tapToLastClass), unit: 'ms' },
+          { label: label('longest task while the other classes are drawn (0: none of 50 ms)'), value: t.of((r) => r.longestTask), unit: 'ms' },
+          { label: label('keystroke in the last class to next frame'), value: t.of((r) => r.keystroke.latency), unit: 'ms' },
+          t.work(label('keystroke main-thread processing'), (r) => r.keystroke.work),
         );
       }
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeIn, medianOfRuns, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfRuns, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -17,10 +17,7 @@ interface Timings {
 }
 
 async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
-  const item3 = page.locator(`${MENU} .section-item`).nth(2);
-  await item3.waitFor();
+  const item3 = await menuItem(page, baseUrl, MENU, 3);
   // A collector reads the menu before tapping: by then its screens have loaded in the background.
   await page.waitForFunction((tag) => customElements.get(tag) !== undefined, FORM);
   const last = `${FORM} .item-counts[data-item="tabourets"] [data-question="emprunt"] input`;
@@ -34,7 +31,7 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
 const secondaryFurniture: BenchCase = {
   name: 'secondary furniture',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
-    const of = await medianOfRuns(ctx, { cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } }, (page) => measureOnce(page, ctx.baseUrl));
+    const { of } = await medianOfRuns(ctx, { cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } }, (page) => measureOnce(page, ctx.baseUrl));
     return [
       { label: `secondary furniture, tap on item 3 to first frame, ${CPU}x CPU`, value: of((t) => t.firstFrame), unit: 'ms' },
       { label: `secondary furniture, tap on item 3 to 50 usable counts, ${CPU}x CPU`, value: of((t) => t.open), unit: 'ms' },

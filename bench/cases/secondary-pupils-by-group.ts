@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeTimings, median, watchFromTap, type BenchCase, type BenchContext, type BenchFigure } from '../case';
+import { keystrokeIn, medianOfRuns, menuItem, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -18,23 +18,14 @@ interface Timings {
   readonly first: number;
   /** Tap on menu item 5 to the frame with the last class's group count usable (the whole table drawn). */
   readonly open: number;
-  /** A keystroke in the last class's group count (it enables the class's 84 counts), to the next frame. */
-  readonly groupCount: number;
-  readonly groupCountProcessing?: number;
+  /** A keystroke in the last class's group count (it enables the class's 84 counts). */
+  readonly groupCount: KeystrokeTimings;
   /** Then a keystroke in one of its counts. */
-  readonly count: number;
-  readonly countProcessing?: number;
-}
-
-async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  readonly count: KeystrokeTimings;
 }
 
 async function measureOnce(page: Page, baseUrl: string, classes: number): Promise<Timings> {
-  await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
-  const item5 = page.locator(`${MENU} .section-item`).nth(4);
-  await item5.waitFor();
+  const item5 = await menuItem(page, baseUrl, MENU, 5);
   // A collector reads the menu before tapping: by then its screens have loaded in the background.
   await page.waitForFunction((tag) => customElements.get(tag) !== undefined, FORM);
   const last = `Classe ${classes}`;
@@ -44,24 +35,12 @@ async function measureOnce(page: Page, baseUrl: string, classes: number): Promis
   await item5.click();
   const first = await firstUsable();
   const open = await usable();
-  const group = page.locator(groupInput);
-  await group.scrollIntoViewIfNeeded();
-  await nextFrames(page);
-  const groupTimes = await keystrokeTimings(page, group, '2');
-  const count = page.locator(`${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`);
-  await count.waitFor({ state: 'visible' });
-  await page.waitForFunction((selector) => !(document.querySelector(selector) as HTMLInputElement | null)?.disabled, `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`);
-  await count.scrollIntoViewIfNeeded();
-  await nextFrames(page);
-  const countTimes = await keystrokeTimings(page, count, '7');
-  return {
-    first,
-    open,
-    groupCount: groupTimes.latency,
-    groupCountProcessing: groupTimes.processing,
-    count: countTimes.latency,
-    countProcessing: countTimes.processing,
-  };
+  const groupCount = await keystrokeIn(page, page.locator(groupInput), '2');
+  const countInput = `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`;
+  await page.locator(countInput).waitFor({ state: 'visible' });
+  await page.waitForFunction((selector) => !(document.querySelector(selector) as HTMLInputElement | null)?.disabled, countInput);
+  const count = await keystrokeIn(page, page.locator(countInput), '7');
+  return { first, open, groupCount, count };
 }
 
 /** The pupils-by-group screen of the upper cycle, with 2 and with 20 classes: a keystroke must cost the same. */
@@ -70,20 +49,16 @@ const secondaryPupilsByGroup: BenchCase = {
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
     const figures: BenchFigure[] = [];
     for (const classes of [2, 20]) {
-      const runs: Timings[] = [];
-      for (let i = 0; i < ctx.runs; i++) {
-        const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: accountWith(classes), langue: 'fr' } });
-        runs.push(await measureOnce(page, ctx.baseUrl, classes));
-      }
-      const of = (pick: (t: Timings) => number | undefined) => median(runs.map((t) => pick(t) ?? 0));
+      const storage = { utilisateur: accountWith(classes), langue: 'fr' };
+      const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl, classes));
       const label = (what: string) => `secondary pupils by group, ${classes} classes (${classes * 85} inputs), ${what}, ${CPU}x CPU`;
       figures.push(
-        { label: label('tap on item 5 to the first block usable'), value: of((t) => t.first), unit: 'ms' },
-        { label: label('tap on item 5 to every block usable'), value: of((t) => t.open), unit: 'ms' },
-        { label: label('keystroke in a group count to next frame'), value: of((t) => t.groupCount), unit: 'ms' },
-        { label: label('keystroke in a group count, main-thread processing'), value: of((t) => t.groupCountProcessing), unit: 'ms' },
-        { label: label('keystroke in a count to next frame'), value: of((t) => t.count), unit: 'ms' },
-        { label: label('keystroke in a count, main-thread processing'), value: of((t) => t.countProcessing), unit: 'ms' },
+        { label: label('tap on item 5 to the first block usable'), value: t.of((r) => r.first), unit: 'ms' },
+        { label: label('tap on item 5 to every block usable'), value: t.of((r) => r.open), unit: 'ms' },
+        { label: label('keystroke in a group count to next frame'), value: t.of((r) => r.groupCount.latency), unit: 'ms' },
+        t.work(label('keystroke in a group count, main-thread processing'), (r) => r.groupCount.work),
+        { label: label('keystroke in a count to next frame'), value: t.of((r) => r.count.latency), unit: 'ms' },
+        t.work(label('keystroke in a count, main-thread processing'), (r) => r.count.work),
       );
     }
     return figures;

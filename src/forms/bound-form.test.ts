@@ -155,5 +155,30 @@ describe('bound form: rendering and events', () => {
     expect(marked()).toEqual([]);
     expect(form.valid).toBe(false);
   });
-});
 
+  it('asks the screen to render again on a keystroke only when the form\'s validity changes', async () => {
+    installTestApp();
+    const record: Record<string, unknown> = {};
+    const rows: readonly FormRow[] = [
+      { name: 'filles', label: 'Filles', kind: 'number' },
+      { name: 'garcons', label: 'Garçons', kind: 'number' },
+    ];
+    const { form, host } = formOn(record, [], rows);
+    const container = document.createElement('div');
+    document.body.append(container);
+    render(form.render({ disabled: false }), container);
+    await settle();
+    const type = (name: string, text: string) => {
+      host.requestUpdate.mockClear();
+      const input = container.querySelector<HTMLInputElement>(`[data-question="${name}"] input`)!;
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+      return host.requestUpdate.mock.calls.length > 0;
+    };
+    // Each answer's rule flips on its first digit and when cleared; the form turns valid, then invalid again.
+    expect([type('filles', '1'), type('filles', '12'), type('garcons', '3'), type('garcons', '34'), type('garcons', ''), type('filles', '')]).toEqual([
+      false, false, true, false, true, false,
+    ]);
+    expect(record).toEqual({ filles: '', garcons: '' });
+  });
+});

@@ -329,16 +329,20 @@ export class BoundForm {
     if (!found) return;
     const { field, question } = found;
     const value = (event as CustomEvent<unknown>).detail;
-    const wasValid = this.valid;
+    const onPick = 'onPick' in question ? question.onPick : undefined;
+    const redraw = onPick !== undefined || this.parents === null || this.parents.has(question.name) || question.markWhen !== undefined;
+    // When no other question depends on this one, the form's validity can change only with the answer's own rule.
+    const rule = this.rules.get(question)!;
+    const ruleFlips = !redraw && rule(answerOf(this.answers, question.name)) !== rule(value);
+    const wasValid = ruleFlips && this.valid;
     if (!this.put(question.name, value)) return;
     field.value = value;
-    if ('onPick' in question && question.onPick) {
-      question.onPick(value, this.answers, this.context);
+    if (onPick) {
+      onPick(value, this.answers, this.context);
       this.host.requestUpdate();
       return;
     }
-    const redraw = this.parents === null || this.parents.has(question.name) || question.markWhen !== undefined;
-    if (redraw || wasValid !== this.valid) this.host.requestUpdate();
+    if (redraw || (ruleFlips && wasValid !== this.valid)) this.host.requestUpdate();
   };
 }
 
