@@ -90,6 +90,19 @@ describe('sending', () => {
     await expectStored(page, { ...OTHERS, ...Object.fromEntries(SECONDARY_KEYS.map((key) => [key, null])), [SECONDARY_TEACHING_EQUIPMENT_KEY]: null });
   });
 
+  it('a double tap on the confirmation box\'s "OUI" posts once', async () => {
+    const { page, sync } = await openSync(SECONDARY_RECORDS);
+    await sync.yes.click();
+    const box = sync.box(CONFIRM_QUESTION);
+    await box.locator('.alert-wrapper').waitFor();
+    // The box answers as it starts to close: the second tap comes while it fades.
+    await box.locator('button.alert-button', { hasText: 'OUI' }).dblclick();
+    await sync.answerBox(KEEP_DATA_QUESTION, 'OUI');
+    await waitForScreen(page, 'page-home');
+    expect(await sentBodies(app.server, 'syncronisationsecondaire')).toHaveLength(1);
+    expect(await sync.box(KEEP_DATA_QUESTION).count()).toBe(0);
+  });
+
   it('answer 1 then "OUI": every record stays, and the next open shows the card again', async () => {
     const { page, sync } = await openSync(SECONDARY_RECORDS);
     await confirmSend(sync);
