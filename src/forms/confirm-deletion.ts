@@ -1,4 +1,4 @@
-import type { Dialogs } from '../ui/contracts';
+import type { Dialogs } from '../core/contracts';
 import { DELETE_LINE_QUESTION, DELETE_NO, DELETE_YES } from './section-texts';
 
 /** The deletion box (no title, "NON" / "OUI"); true only for "OUI", closing it is "NON". */

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from '../core/screen-table';
 import { chosenMode, modeChooser, openMode, type ScreenMode } from '../ui/mode-chooser';
 import { SectionScreen, type SectionDeclaration } from './section-frame';
 import { storedRecord } from './section-loading';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customElement } from 'lit/decorators.js';
-import { DISMISSED } from '../ui/contracts';
+import { DISMISSED } from '../core/contracts';
 import { installTestApp, openScreen, settle, type TestApp } from '../testing/fakes';
 import { FlatSectionScreen } from './flat-section';
 import { flatSection, takeFormRecord } from './section-frame';

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { NativeAlert, SystemBrowser } from '../ui/contracts';
+import type { NativeAlert, SystemBrowser } from '../core/contracts';
 
 export const systemBrowser: SystemBrowser = {
   open: (url) => Browser.open({ url }),

@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import type { GeolocationService } from '../ui/contracts';
+import type { GeolocationService } from '../core/contracts';
 
 export const geolocation: GeolocationService = {
   async currentPosition({ timeout, enableHighAccuracy }) {

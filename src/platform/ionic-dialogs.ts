@@ -8,7 +8,7 @@ import {
   type Navigation,
   type NoticeOptions,
   type PickOptions,
-} from '../ui/contracts';
+} from '../core/contracts';
 import { escapeHtml } from './escape-html';
 import { loadIonicExtras } from './ionic-setup';
 import { showPhotoViewer } from './photo-viewer';

@@ -1,4 +1,4 @@
-import type { StackHost } from '../ui/navigator';
+import type { StackHost } from '../core/contracts';
 import { loadIonicExtras } from './ionic-setup';
 
 /** Drives an <ion-nav> and Ionic modals for the navigator. */

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import type { NetworkInfo } from '../ui/contracts';
+import type { NetworkInfo } from '../core/contracts';
 
 export const network: NetworkInfo = {
   async connectionType() {

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../ui/contracts';
+import type { KeyValueStorage } from '../core/contracts';
 
 /** The raw text store under the queue (Capacitor preferences in the app, a map in tests). */
 export interface TextStore {

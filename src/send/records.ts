@@ -2,7 +2,7 @@
  * The storage and body work of the send screens, kept apart from the screens
  * so that each step can be tested on its own.
  */
-import type { KeyValueStorage } from '../ui/contracts';
+import type { KeyValueStorage } from '../core/contracts';
 import { COLLECTE_IDS, type AccountRecord } from '../services/account';
 
 /** The records of a level, under their storage keys. */

@@ -1,6 +1,6 @@
 /** What a send screen needs to know about its level (primary or secondary). */
-import type { ScreenName } from '../shell/registry';
-import type { KeyValueStorage, Dialogs, NavParams } from '../ui/contracts';
+import type { ScreenName } from '../core/screen-table';
+import type { KeyValueStorage, Dialogs, NavParams } from '../core/contracts';
 import type { ServerClient } from '../services/server-client';
 import type { Records } from './records';
 

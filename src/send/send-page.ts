@@ -8,7 +8,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { Page } from '../ui/page';
 import { pageHeader } from '../ui/header';
-import type { BusyHandle } from '../ui/contracts';
+import type { BusyHandle } from '../core/contracts';
 import type { AccountRecord } from '../services/account';
 import { canSendFor, otherSchool } from '../services/collection-owner';
 import { ACCOUNT_KEY, COLLECTION_OWNER_KEY } from '../services/storage-keys';

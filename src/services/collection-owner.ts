@@ -3,7 +3,7 @@
  * may be shared: a collector who logs out keeping the data leaves records
  * that must never be sent under the next collector's school.
  */
-import type { KeyValueStorage } from '../ui/contracts';
+import type { KeyValueStorage } from '../core/contracts';
 import type { AccountRecord, Loose } from './account';
 import { ACCOUNT_KEY, COLLECTION_OWNER_KEY } from './storage-keys';
 

@@ -1,4 +1,4 @@
-import type { Dialogs } from '../ui/contracts';
+import type { Dialogs } from '../core/contracts';
 
 export const SAVE_NOTICE = 'Enregistrement effectué avec succès sur le téléphone.';
 

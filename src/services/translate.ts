@@ -1,4 +1,4 @@
-import type { Translator } from '../ui/contracts';
+import type { Translator } from '../core/contracts';
 
 type Texts = { readonly [key: string]: string | Texts };
 

@@ -1,9 +1,6 @@
-import { SCREENS } from './registry-table';
+import { SCREENS, type ScreenEntry, type ScreenName } from '../core/screen-table';
 
-export { SCREENS };
-
-export type ScreenEntry = (typeof SCREENS)[number];
-export type ScreenName = ScreenEntry['name'];
+export { SCREENS, type ScreenEntry, type ScreenName };
 
 const byName = new Map<string, ScreenEntry>(SCREENS.map((entry) => [entry.name, entry]));
 

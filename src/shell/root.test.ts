@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RootComponent, STATUS_BAR_COLOR } from './root';
 import { QueuedStorage } from '../platform/storage-queue';
 import { MemoryStore } from '../testing/fakes';
-import type { Navigation } from '../ui/contracts';
+import type { Navigation } from '../core/contracts';
 
 function start(seed: Record<string, unknown>, configure?: (store: MemoryStore) => void) {
   const store = new MemoryStore();

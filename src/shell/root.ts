@@ -1,4 +1,4 @@
-import type { KeyValueStorage, Navigation, StatusBarService } from '../ui/contracts';
+import type { KeyValueStorage, Navigation, StatusBarService } from '../core/contracts';
 import type { ScreenName } from './registry';
 
 export const STATUS_BAR_COLOR = '#202f3f';

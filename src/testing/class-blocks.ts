@@ -1,5 +1,5 @@
 /** Drives a per-class section screen in unit tests, as the collector would. */
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from '../core/screen-table';
 import { openScreen, settle, type TestApp } from './fakes';
 
 export interface BlocksPage extends HTMLElement {

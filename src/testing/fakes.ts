@@ -3,7 +3,7 @@
  * screen asked for and let the test decide the outcomes.
  */
 import { vi } from 'vitest';
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from '../core/screen-table';
 import {
   DISMISSED,
   type BoxOptions,
@@ -14,8 +14,9 @@ import {
   type NoticeOptions,
   type PickOptions,
   type Position,
-} from '../ui/contracts';
-import { Navigator, type StackHost } from '../ui/navigator';
+} from '../core/contracts';
+import { Navigator } from '../ui/navigator';
+import type { StackHost } from '../core/contracts';
 import { installServices, type AppServices } from '../ui/services';
 import { QueuedStorage, type TextStore } from '../platform/storage-queue';
 import { ToastServiceProvider } from '../services/toast';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from 'lit';
 import { chosenMode, modeChooser, openMode, sameType, type ScreenMode } from './mode-chooser';
-import type { Navigation } from './contracts';
+import type { Navigation } from '../core/contracts';
 
 const NUMBERED: readonly ScreenMode[] = [
   { type: 1, item: 'Premier' },

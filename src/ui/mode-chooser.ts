@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
-import type { Navigation, NavParams } from './contracts';
-import type { ScreenName } from '../shell/registry';
+import type { Navigation, NavParams } from '../core/contracts';
+import type { ScreenName } from '../core/screen-table';
 import { chevronForward } from './icons';
 import { isPresent, looseEquals } from '../services/answers';
 import './section-menu.css';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { DomStackHost } from '../testing/fakes';
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from '../core/screen-table';
 
 const log: string[] = [];
 

@@ -1,17 +1,7 @@
-import type { ScreenName } from '../shell/registry';
-import type { NavParams, Navigation } from './contracts';
+import type { ScreenName } from '../core/screen-table';
+import type { NavParams, Navigation, StackHost } from '../core/contracts';
 import { hasHooks } from './page-hooks';
 import type { NavigationGuard } from './tap-shield';
-
-/** The view layer the navigator drives: attaches and removes screen elements. */
-export interface StackHost {
-  push(el: HTMLElement): Promise<unknown>;
-  pop(): Promise<unknown>;
-  setRoot(el: HTMLElement): Promise<unknown>;
-  /** Shows the element as a modal; resolves once it is shown. */
-  presentModal(el: HTMLElement): Promise<unknown>;
-  dismissModal(el: HTMLElement): Promise<unknown>;
-}
 
 export interface NavigatorOptions {
   host: StackHost;

@@ -1,5 +1,5 @@
 import { LitElement } from 'lit';
-import type { NavParams } from './contracts';
+import type { NavParams } from '../core/contracts';
 import type { ScreenHooks } from './page-hooks';
 import { appServices, type AppServices } from './services';
 

@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { chevronForward } from './icons';
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from '../core/screen-table';
 import { appServices } from './services';
 import './section-menu.css';
 

@@ -1,5 +1,5 @@
 import { Page } from './page';
-import type { BusyHandle } from './contracts';
+import type { BusyHandle } from '../core/contracts';
 import { behindOverlay, noticeConnectionFailedLater } from './server-feedback';
 
 /**

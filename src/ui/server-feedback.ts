@@ -3,7 +3,7 @@
  * server calls: the refusal box, the one-button box, and the notice that
  * follows a failed call a while later.
  */
-import type { BusyHandle, Dialogs } from './contracts';
+import type { BusyHandle, Dialogs } from '../core/contracts';
 import { CONNECTION_FAILED_LOGIN } from './messages';
 
 export const CHANGE_FAILED_TITLE = 'Erreur';

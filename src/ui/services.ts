@@ -7,7 +7,7 @@ import type {
   NetworkInfo,
   SystemBrowser,
   Translator,
-} from './contracts';
+} from '../core/contracts';
 import type { ServerClient } from '../services/server-client';
 import type { ToastServiceProvider } from '../services/toast';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStorage } from './contracts';
+import type { KeyValueStorage } from '../core/contracts';
 import { QueuedStorage } from '../platform/storage-queue';
 import { MemoryStore } from '../testing/fakes';
 import { readInSequence } from './storage-sequence';

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './contracts';
+import type { KeyValueStorage } from '../core/contracts';
 
 /**
  * Reads the keys strictly one after another, each read starting once the one

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
-import type { ScreenName } from '../../shell/registry';
+import type { ScreenName } from '../../core/screen-table';
 import type { ChoiceField } from '../fields/choice-field';
 import { pickIn, saveDisabled, shownIn, typeInto } from '../../testing/screen-fields';
 import type { ClassBookPage } from './class-book-page';

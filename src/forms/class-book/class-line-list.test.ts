@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DISMISSED } from '../../ui/contracts';
+import { DISMISSED } from '../../core/contracts';
 import { FakeDialogs, MemoryStore, settle } from '../../testing/fakes';
 import { QueuedStorage } from '../../platform/storage-queue';
 import { looseClassId, strictClassId, type ClassBookRow, type ClassIdMatch } from './class-line';

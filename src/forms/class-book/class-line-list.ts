@@ -1,4 +1,4 @@
-import type { Dialogs, KeyValueStorage } from '../../ui/contracts';
+import type { Dialogs, KeyValueStorage } from '../../core/contracts';
 import { DELETE_LINE_QUESTION, DELETE_NO, DELETE_YES } from '../section-texts';
 import { indexOfClassLine, linesOfClass, type ClassIdMatch, type ClassLine } from './class-line';
 

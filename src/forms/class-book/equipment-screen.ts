@@ -2,7 +2,7 @@ import { SectionScreen } from '../section-frame';
 import type { BoundForm } from '../bound-form';
 import type { FormRecord, FormRow } from '../question-types';
 import type { ClassEntry } from '../../services/account';
-import type { ScreenName } from '../../shell/registry';
+import type { ScreenName } from '../../core/screen-table';
 import { AccountClasses } from './account-classes';
 import { equipmentClassCards } from './class-book-fragments';
 

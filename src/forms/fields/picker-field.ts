@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import type { PickOptions } from '../../ui/contracts';
+import type { PickOptions } from '../../core/contracts';
 import { appServices } from '../../ui/services';
 import { FieldBase, isAnswered } from './field-base';
 

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { live } from 'lit/directives/live.js';
 import { Page } from '../../ui/page';
-import type { BusyHandle } from '../../ui/contracts';
+import type { BusyHandle } from '../../core/contracts';
 import { eye, eyeOff, key, lockClosed } from '../../ui/icons';
 import { ACCOUNT_KEY } from '../../services/storage-keys';
 import { readLoginAnswer, type LoginOutcome } from './login-answer';

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../shell/registry';
+import type { ScreenName } from '../../core/screen-table';
 import type { PrimarySectionKey } from '../../services/storage-keys';
 
 /** A primary section as the menu and the send screen offer it. */

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { pageHeader } from '../../ui/header';
 import { documentText, location, lockClosed, logOut } from '../../ui/icons';
-import type { Position } from '../../ui/contracts';
+import type { Position } from '../../core/contracts';
 import { looseEquals } from '../../services/answers';
 import { ACCOUNT_KEY } from '../../services/storage-keys';
 import { CHANGE_FAILED, CHANGE_FAILED_TITLE, showPopup } from '../../ui/server-feedback';

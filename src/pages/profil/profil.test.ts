@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../testing/fakes';
 import { untilTop } from '../../testing/screen-fields';
-import { DISMISSED } from '../../ui/contracts';
+import { DISMISSED } from '../../core/contracts';
 import { POSITION_CHANGED, type ProfilPage } from './profil.page';
 import { CONNECTION_FAILED_LOGIN, LOGOUT_QUESTION, NO_NETWORK_NOTICE } from '../../ui/messages';
 import { CHANGE_FAILED } from '../../ui/server-feedback';

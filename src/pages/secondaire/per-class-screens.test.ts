@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, type TestApp } from '../../testing/fakes';
 import { blockLabels, countInput, countNames, goBack, openSection, saveWith, typeCount, type BlocksPage } from '../../testing/class-blocks';
-import type { ScreenName } from '../../shell/registry';
+import type { ScreenName } from '../../core/screen-table';
 import { DATA_SAVED_NOTICE, LEAVE_WRITE_FAILED_TRACE, SAVE_FAILED, SAVED_NOTICE } from '../../forms/section-texts';
 
 const CLASSES = [

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../shell/registry';
+import type { ScreenName } from '../../core/screen-table';
 import type { SecondarySectionKey } from '../../services/storage-keys';
 
 /** A secondary section: the menu's item, the screen it opens and the key its record is stored under. */

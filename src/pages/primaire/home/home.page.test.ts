@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../../testing/fakes';
-import { DISMISSED } from '../../../ui/contracts';
+import { DISMISSED } from '../../../core/contracts';
 import { COLLECTION_OWNER_KEY, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
 

@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { Page } from '../../../ui/page';
 import { pageHeader } from '../../../ui/header';
 import { cloudUpload, create, logOut } from '../../../ui/icons';
-import type { NavParams } from '../../../ui/contracts';
+import type { NavParams } from '../../../core/contracts';
 import type { AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY, LANGUAGE_KEY, LOGOUT_DISCARD_KEYS } from '../../../services/storage-keys';
 import { WELCOME } from './home-texts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
-import type { KeyValueStorage } from '../../../ui/contracts';
+import type { KeyValueStorage } from '../../../core/contracts';
 import type { InformationsSallePage } from './informations-salle.page';
 
 const KEY = 'InformationsSalle';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DISMISSED } from '../../../ui/contracts';
+import { DISMISSED } from '../../../core/contracts';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { SAVE_FAILED } from '../../../forms/section-texts';
 import { SAVE_NOTICE } from '../../../services/toast';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, settle, type TestApp } from '../../../testing/fakes';
-import { DISMISSED } from '../../../ui/contracts';
+import { DISMISSED } from '../../../core/contracts';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
 import { COLLECTION_OWNER_KEY, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';

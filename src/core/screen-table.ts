@@ -1,4 +1,4 @@
-/** The 47 screens, in registry order: registered name, URL segment, module directory, subsystem. */
+/** The 47 screens, in registry order: registered name, URL segment, module directory, subsystem. Every layer may import it. */
 export const SCREENS = [
   { name: 'ConnexionPage', segment: 'connexion', dir: 'pages/connexion', subsystem: 1 },
   { name: 'PreconnectionPage', segment: 'preconnection', dir: 'pages/preconnection', subsystem: 1 },
@@ -48,3 +48,6 @@ export const SCREENS = [
   { name: 'SecondairerepartitionrefugiesPage', segment: 'secondairerepartitionrefugies', dir: 'pages/secondaire/secondairerepartitionrefugies', subsystem: 7 },
   { name: 'SecondairesyncPage', segment: 'secondairesync', dir: 'pages/secondaire/secondairesync', subsystem: 5 },
 ] as const;
+
+export type ScreenEntry = (typeof SCREENS)[number];
+export type ScreenName = ScreenEntry['name'];

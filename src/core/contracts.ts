@@ -2,7 +2,7 @@
  * The small interfaces that screens depend on. The platform adapters
  * implement them on Ionic and Capacitor; unit tests implement them with fakes.
  */
-import type { ScreenName } from '../shell/registry';
+import type { ScreenName } from './screen-table';
 
 /** Parameters handed to an opened screen, by reference. */
 export type NavParams = Record<string, unknown>;
@@ -144,4 +144,14 @@ export interface Translator {
   /** The text for a dotted key such as "homepage.collecter". */
   instant(key: string): string;
   onChange(listener: () => void): () => void;
+}
+
+/** The view layer the navigator drives: attaches and removes screen elements. */
+export interface StackHost {
+  push(el: HTMLElement): Promise<unknown>;
+  pop(): Promise<unknown>;
+  setRoot(el: HTMLElement): Promise<unknown>;
+  /** Shows the element as a modal; resolves once it is shown. */
+  presentModal(el: HTMLElement): Promise<unknown>;
+  dismissModal(el: HTMLElement): Promise<unknown>;
 }
