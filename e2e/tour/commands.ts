@@ -7,7 +7,7 @@
 import fc from 'fast-check';
 import type { Locator } from 'playwright-core';
 import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
-import type { OpenSection, TourModel } from './model';
+import { leaveKeys, type OpenSection, type TourModel } from './model';
 import type { TourApp } from './real';
 import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
@@ -106,11 +106,16 @@ async function opened(app: TourApp, model: TourModel, screen: OpenSection | null
 }
 
 abstract class Step implements TourCommand {
-  abstract check(model: Readonly<TourModel>): boolean;
+  /** Whether the collector can do it now. */
+  protected abstract applies(model: Readonly<TourModel>): boolean;
+  check(model: Readonly<TourModel>): boolean {
+    return model.done < model.length && this.applies(model);
+  }
   protected abstract act(model: TourModel, app: TourApp): Promise<void>;
   abstract toString(): string;
   async run(model: TourModel, app: TourApp): Promise<void> {
     if (process.env.TOUR_VERBOSE) process.stdout.write(`  ${this.toString()}\n`);
+    model.done++;
     await this.act(model, app);
     await checkInvariants(model, app, this.toString());
   }
@@ -125,7 +130,7 @@ class Login extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === LOGIN_TAG;
   }
   async act(model: TourModel, app: TourApp) {
@@ -147,7 +152,7 @@ class Logout extends Step {
   constructor(readonly choice: 'cancel' | 'keep' | 'drop') {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.stack.length === 1;
   }
   async act(model: TourModel, app: TourApp) {
@@ -168,7 +173,7 @@ class OpenCollect extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.account !== null;
   }
   async act(model: TourModel, app: TourApp) {
@@ -192,7 +197,7 @@ class OpenItem extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.level !== null && m.top.tag === MENU_TAG[m.level];
   }
   async act(model: TourModel, app: TourApp) {
@@ -226,7 +231,7 @@ class OpenMode extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return chooserModes(m) !== null;
   }
   async act(model: TourModel, app: TourApp) {
@@ -244,7 +249,7 @@ class Back extends Step {
   constructor(readonly via: 'title bar' | 'back key') {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.stack.length > 1;
   }
   async act(model: TourModel, app: TourApp) {
@@ -258,7 +263,7 @@ class Back extends Step {
 }
 
 class HideShow extends Step {
-  check() {
+  applies() {
     return true;
   }
   async act(model: TourModel, app: TourApp) {
@@ -271,7 +276,7 @@ class HideShow extends Step {
 }
 
 class Reload extends Step {
-  check() {
+  applies() {
     return true;
   }
   async act(model: TourModel, app: TourApp) {
@@ -287,7 +292,7 @@ class Network extends Step {
   constructor(readonly online: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.online !== this.online;
   }
   async act(model: TourModel, app: TourApp) {
@@ -308,7 +313,7 @@ class SlowNetwork extends Step {
   constructor(readonly slow: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.slowNetwork !== this.slow;
   }
   async act(model: TourModel, app: TourApp) {
@@ -336,7 +341,7 @@ class Answer extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = answerable(m);
     if (!screen) return false;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
@@ -384,7 +389,7 @@ class Save extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     return screen !== null && screen.base !== null;
   }
@@ -413,7 +418,7 @@ class OpenSend extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.account !== null;
   }
   async act(model: TourModel, app: TourApp) {
@@ -443,7 +448,7 @@ class Send extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.kind === 'send' && m.top.missing.length === 0;
   }
   async act(model: TourModel, app: TourApp) {
@@ -509,13 +514,18 @@ async function checkInvariantsOfSends(model: TourModel, app: TourApp): Promise<v
 
 /** A store of the screen's record fails, by its save, by leaving it, or by the app being hidden. */
 class StoreFails extends Step {
-  constructor(readonly via: 'save' | 'back' | 'hide') {
+  constructor(
+    readonly via: 'save' | 'back' | 'hide',
+    /** Which of the keys leaving stores fails. */
+    readonly n = 0,
+  ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     if (!screen || screen.base === null) return false;
-    return this.via === 'save' ? !screen.row.confirm : screen.row.leave === 'record';
+    if (this.via === 'save') return !screen.row.confirm;
+    return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
@@ -528,7 +538,8 @@ class StoreFails extends Step {
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
     } else {
-      const key = screen.row.leaveKey ?? screen.row.key;
+      const keys = leaveKeys(screen.row);
+      const key = keys[this.n % keys.length]!;
       await app.failNext('write', key);
       if (this.via === 'back') {
         await pressDeviceBack(app.page);
@@ -537,12 +548,12 @@ class StoreFails extends Step {
         await app.hideAndShow();
       }
       await seen(app, SAVE_FAILED);
-      model.store(key, screen, true);
+      model.storeOnLeave(screen, key);
     }
     await app.clearFaults();
   }
   toString() {
-    return `a store that fails (${this.via})`;
+    return `a store that fails (${this.via}${this.n ? `, its key ${this.n}` : ""})`;
   }
 }
 
@@ -554,7 +565,7 @@ class ReadFault extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.level !== null && m.top.tag === MENU_TAG[m.level] && menuItem(m, this.n).kind === 'section';
   }
   async act(model: TourModel, app: TourApp) {
@@ -610,25 +621,39 @@ const answers: fc.Arbitrary<ServerAnswer> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom<ServerAnswer>(0, 2, 3, 'status500', 'nonjson', 'empty', 'hang') },
 );
 
+const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
+
+/**
+ * Every action, weighted so that a tour goes deep: into the sections, their
+ * answers and saves, and on to the send, more often than it reloads.
+ */
 export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
-  fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]) => new Login(who, n === 0)),
-  fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c) => new Logout(c)),
-  fc.boolean().map((twice) => new OpenCollect(twice)),
-  fc.tuple(fc.nat(14), fc.boolean()).map(([n, twice]) => new OpenItem(n, twice)),
-  fc.tuple(fc.nat(2), fc.boolean()).map(([n, twice]) => new OpenMode(n, twice)),
-  fc.tuple(fc.nat(2), editArb).map(([q, edit]) => new Answer(q, edit)),
-  fc.tuple(fc.nat(2), editArb).map(([q, edit]) => new Answer(q, edit)),
-  fc.tuple(fc.boolean(), fc.boolean()).map(([twice, confirm]) => new Save(twice, confirm)),
-  fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key').map((via) => new Back(via)),
-  fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key').map((via) => new Back(via)),
-  fc.constant(new HideShow()),
-  fc.constant(new Reload()),
-  fc.boolean().map((online) => new Network(online)),
-  fc.boolean().map((slow) => new SlowNetwork(slow)),
-  fc.boolean().map((twice) => new OpenSend(twice)),
-  fc.tuple(answers, fc.boolean(), fc.boolean(), fc.boolean()).map(([a, confirm, keep, twice]) => new Send(a, confirm || a === 1, keep, twice)),
-  fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide').map((via) => new StoreFails(via)),
-  fc.tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through')).map(
-    ([n, fault]) => new ReadFault(n, fault),
+  fc.oneof(
+    { weight: 3, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
+    { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
+    { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
+    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean()).map(([n, twice]): TourCommand => new OpenItem(n, twice)) },
+    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean()).map(([n, twice]): TourCommand => new OpenMode(n, twice)) },
+    { weight: 8, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
+    { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
+    { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new HideShow()) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new Reload()) },
+    { weight: 1, arbitrary: fc.boolean().map((online): TourCommand => new Network(online)) },
+    { weight: 1, arbitrary: fc.boolean().map((slow): TourCommand => new SlowNetwork(slow)) },
+    { weight: 2, arbitrary: fc.boolean().map((twice): TourCommand => new OpenSend(twice)) },
+    {
+      weight: 3,
+      arbitrary: fc.tuple(answers, fc.nat(3), fc.boolean(), fc.boolean()).map(
+        ([a, n, keep, twice]): TourCommand => new Send(a, n > 0 || a === 1, keep, twice),
+      ),
+    },
+    { weight: 2, arbitrary: fc.tuple(fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide'), fc.nat(1)).map(([v, n]): TourCommand => new StoreFails(v, n)) },
+    {
+      weight: 2,
+      arbitrary: fc
+        .tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through'))
+        .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
+    },
   ),
 ];

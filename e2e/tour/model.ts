@@ -66,8 +66,13 @@ export class TourModel {
   online = true;
   slowNetwork = false;
   readonly sends: ExpectedSend[] = [];
+  /** Actions done so far; a tour stops at `length`. */
+  done = 0;
 
-  constructor(start: { account: AccountName | null; questionnaire: AccountName | null }) {
+  constructor(
+    start: { account: AccountName | null; questionnaire: AccountName | null },
+    readonly length = Infinity,
+  ) {
     if (start.questionnaire) {
       const owner = ACCOUNTS[start.questionnaire];
       for (const [key, value] of Object.entries(owner.questionnaire ?? {})) this.stored.set(key, exact(value));
@@ -150,9 +155,11 @@ export class TourModel {
     this.stack = [{ kind: 'plain', tag: this.held(ACCOUNT_KEY).kind === 'absent' ? LOGIN_TAG : HOME_TAG }];
   }
 
-  private storeOnLeave(screen: OpenSection): void {
-    if (screen.row.leave !== 'record' || screen.base === null) return;
-    this.store(screen.row.leaveKey ?? screen.row.key, screen);
+  /** Leaving the screen with the write of one key failing (the others are stored). */
+  storeOnLeave(screen: OpenSection, failing?: string): void {
+    if (screen.row.leave === 'nothing' || screen.base === null) return;
+    if (screen.row.leave === 'changed' && Object.keys(screen.answers).length === 0) return;
+    for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
   }
 
   /** "ENREGISTRER" confirmed: the record stored under the screen's key, then the screen pops (storing on leaving). */
@@ -255,6 +262,10 @@ const SECONDARY_REQUIRED = [
   'Secondairedonnesfinanciercoges',
   'Secondaireobservationeventuelles',
 ] as const;
+
+export function leaveKeys(row: SectionScreenRow): readonly string[] {
+  return row.leaveKeys ?? [row.key];
+}
 
 export function ownerOf(account: Json): Json {
   return { id_ecole: account.id_ecole ?? null, libelle_ecole: account.libelle_ecole ?? null, id_utilisateur: account.id_utilisateur ?? null };

@@ -25,16 +25,17 @@ export interface TourQuestion {
 /**
  * What leaving the screen (the back key, the title bar, the app hidden or
  * reloaded) does with answers not yet saved: 'record' stores the whole
- * record (once read), 'nothing' drops them.
+ * record (once read), 'changed' stores it only when it differs from what is
+ * stored, 'nothing' drops them.
  */
-export type LeavePolicy = 'record' | 'nothing';
+export type LeavePolicy = 'record' | 'changed' | 'nothing';
 
 export interface SectionScreenRow {
   readonly tag: string;
   /** The key the screen reads, and that its save stores. */
   readonly key: string;
-  /** The key leaving stores, where it is not `key`. */
-  readonly leaveKey?: string;
+  /** The keys leaving stores, where they are not `key` alone. */
+  readonly leaveKeys?: readonly string[];
   readonly leave: LeavePolicy;
   /** The secondary save asks first ("Oui" / "Annuler"). */
   readonly confirm: boolean;
@@ -72,7 +73,7 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record'),
   { kind: 'plain', tag: 'page-informations-salle' },
   primary('page-informations-mobillier', 'InformationsMobillier', 'record', [digits('tablemaitre'), digits('chaisemaitre'), digits('tablebanc')]),
-  primary('page-equipementdidactiques', 'Equipementdidactiques', 'record'),
+  primary('page-equipementdidactiques', 'Equipementdidactiques', 'record', [digits('dictionnairefrancais'), digits('atlas')]),
   primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
@@ -87,10 +88,13 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
 
 /** The secondary menu, item n at index n - 1; every screen stores on leaving. */
 export const SECONDARY_MENU: readonly MenuItem[] = [
-  secondary('page-secondaireinformationecole', 'Secondaireinformationecole'),
+  secondary('page-secondaireinformationecole', 'Secondaireinformationecole', [], { leave: 'changed' }),
   { kind: 'plain', tag: 'page-secondaireinformationssalle' },
   secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier'),
-  secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [], { leaveKey: 'Equipementdidactiques' }),
+  // Leaving stores the counts under the key sent as section 4 too.
+  secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [amount('dictionnairesFrancais', 4), amount('atlas', 4)], {
+    leaveKeys: ['Equipementdidactiques', 'Secondaireequipementdidactiques'],
+  }),
   secondary('page-secondairerepartitionpargroupe', 'Secondairerepartitionpargroupe'),
   secondary('page-secondaireabandonsexclusions', 'Secondaireabandonsexclusions'),
   secondary('page-secondaireairrecrutement', 'Secondaireairrecrutement'),

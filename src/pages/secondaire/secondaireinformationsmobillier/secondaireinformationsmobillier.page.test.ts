@@ -3,6 +3,7 @@ import { installTestApp, openScreen, settle, type TestApp } from '../../../testi
 import { saveDisabled, typeInto } from '../../../testing/screen-fields';
 import type { SecondaireinformationsmobillierPage } from './secondaireinformationsmobillier.page';
 import { emptyItems, financements, mobiliereleveList, mobilierenseignantsList } from './furniture-lists';
+import { SAVE_FAILED } from '../../../forms/section-texts';
 
 const KEY = 'Secondaireinformationsmobillier';
 let app: TestApp;
@@ -104,12 +105,13 @@ describe('secondary furniture by funding source', () => {
     expect(Object.keys(app.store.value(KEY) as object)).toEqual(['mobiliereleve', 'mobilierenseignants']);
   });
 
-  it('a failed write on leaving is traced', async () => {
+  it('a failed write on leaving is traced and told over the menu', async () => {
     app.store.failSet.add(KEY);
     await open();
     await app.nav.pop();
     await settle();
-    expect(trace).toHaveBeenCalledWith("Erreur lors de l'enregistrement des données :");
+    expect(trace).toHaveBeenCalledWith("Erreur lors de l'enregistrement des données :", expect.any(String));
+    expect(app.dialogs.notices.map((n) => n.text)).toEqual([SAVE_FAILED]);
   });
 
   it('a failed read is traced and leaving stores nothing', async () => {
