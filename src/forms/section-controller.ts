@@ -66,7 +66,7 @@ export interface SectionHost<R> {
   /** The store on leaving (the frame's default, or the screen's own). */
   storeOnLeave(): void;
   /** Called after each load, whatever its end. */
-  loadEnded(outcome: LoadOutcome | 'failed'): void;
+  loadEnded(outcome: Exclude<LoadOutcome, 'unreadable'> | 'failed'): void;
 }
 
 /**
@@ -94,6 +94,7 @@ export class SectionController<R> {
   /** The account record, once read (null when none is stored). */
   account: AccountRecord | null | undefined;
   private isReady = false;
+  private isUnreadable = false;
   private pending = 0;
   private settled = false;
   private saving = false;
@@ -118,9 +119,20 @@ export class SectionController<R> {
     this.isReady = true;
   }
 
-  /** True until the first load has ended, and while a load runs: no control may change the record. */
+  /**
+   * The stored record could not be read or is not of the section's shape: it
+   * is kept as it is, so nothing may change or store the record.
+   */
+  get unreadable(): boolean {
+    return this.isUnreadable;
+  }
+
+  /**
+   * True until the first load has ended, while a load runs, and for good
+   * while the stored record is unreadable: no control may change the record.
+   */
   get loading(): boolean {
-    return !this.settled || this.pending > 0;
+    return !this.settled || this.pending > 0 || this.isUnreadable;
   }
 
   /** The save button is enabled, and a keyboard submit acts, exactly while this holds. */
@@ -143,7 +155,7 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (this.declaration.leave === 'record' && this.isReady && key !== null) {
+    if (this.declaration.leave === 'record' && this.isReady && !this.isUnreadable && key !== null) {
       this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
     }
   }
@@ -153,6 +165,7 @@ export class SectionController<R> {
     this.pending++;
     this.host.requestUpdate();
     let outcome: LoadOutcome | 'failed';
+    this.isUnreadable = false;
     try {
       outcome = await runLoading(this.declaration.loading, {
         readAccount: () => this.app.storage.get<AccountRecord>(ACCOUNT_KEY),
@@ -170,7 +183,10 @@ export class SectionController<R> {
     }
     if (outcome === 'ready') this.isReady = true;
     if (outcome === 'gone' || !this.host.alive()) return;
-    this.host.loadEnded(outcome);
+    this.isUnreadable = outcome === 'unreadable';
+    if (outcome === 'unreadable') console.error(`Section record ${this.key ?? ''} unreadable: it is kept as it is`);
+    // To a screen, an unreadable record is a read that failed.
+    this.host.loadEnded(outcome === 'unreadable' ? 'failed' : outcome);
     this.host.requestUpdate();
   }
 

@@ -9,6 +9,7 @@ import { isAnswered } from '../fields/answered';
 import type { ClassEntry } from '../../services/account';
 import { SAVE_BUTTON } from '../section-texts';
 import { writeSectionRecord } from '../section-controller';
+import { unreadableLine } from '../section-frame';
 import type { SectionKey } from '../../services/storage-keys';
 import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';
 import { ClassLineList } from './class-line-list';
@@ -133,6 +134,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
     const digits = this.book.count === 'digits';
     return html`${header}
       <ion-content>
+        ${failed ? unreadableLine() : nothing}
         ${this.book.banner ? html`<p class="section-note">${this.book.banner}</p>` : nothing}
         <form class="section-form" novalidate @submit=${this.onSubmit}>
           <div class="section-card">

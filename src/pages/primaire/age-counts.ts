@@ -65,7 +65,7 @@ export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
       key: this.screen.key,
       loading: storedElseBuilt<unknown[]>({
         when: 'creation',
-        usable: Array.isArray,
+        shape: Array.isArray,
         initial: () => [],
         build: (account) => buildAgeEntries(accountClasses(account)),
         account: true,
