@@ -10,6 +10,9 @@ import { ACCOUNT_KEY, type SectionKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import { runLoading, type Loading, type LoadOutcome } from './section-loading';
 import { SAVE_FAILED, type SaveConfirmation } from './section-texts';
+import { writeSectionRecord } from './section-write';
+import { SectionDraft } from './section-draft';
+import { draftKeyOf } from '../services/storage-keys';
 
 /** The save's notice: the notice service's fixed `notification()`, `notification2(text)`, or none. */
 export type SavedNotice = 'notification' | { readonly text: string } | 'none';
@@ -43,8 +46,13 @@ export interface SectionDeclaration<R> {
   readonly loading: Loading<R>;
   /** Null: the screen has no save. */
   readonly save: SaveDeclaration | null;
-  /** `record`: leaving stores the whole record, once ready; `nothing`: leaving stores nothing. */
-  readonly leave: 'record' | 'nothing';
+  /**
+   * `record`: leaving stores the whole record, once ready; `nothing`: leaving
+   * stores nothing; `draft` (a section stored only by its save): leaving keeps
+   * the answers not saved under the section's draft key, offered back at the
+   * next opening (`section-draft.ts`).
+   */
+  readonly leave: 'record' | 'nothing' | 'draft';
   /** Traced to the console, with the error's name, when the write on leaving fails. */
   readonly leaveFailureTrace?: string;
 }
@@ -69,32 +77,12 @@ export interface SectionHost<R> {
   loadEnded(outcome: Exclude<LoadOutcome, 'unreadable'> | 'failed'): void;
 }
 
-/**
- * Starts the write of a section record without waiting for it: the one way a
- * screen stores a record it does not wait for. The collection is marked as
- * the logged-in school's when no school is recorded yet; a failure is traced
- * by the storage (and with the text given) and told with "Erreur lors de
- * l'enregistrement." over whatever screen is shown by then.
- */
-export function writeSectionRecord(
-  app: Pick<AppServices, 'storage' | 'toast'>,
-  key: SectionKey,
-  value: unknown,
-  options: { readonly account?: AccountRecord | null; readonly failureTrace?: string } = {},
-): void {
-  claimCollection(app.storage, options.account);
-  const toast = app.toast;
-  app.storage.set(key, value).catch((error: unknown) => {
-    if (options.failureTrace) console.error(options.failureTrace, error instanceof Error ? error.name : '');
-    toast.notification2(SAVE_FAILED);
-  });
-}
-
 export class SectionController<R> {
   /** The account record, once read (null when none is stored). */
   account: AccountRecord | null | undefined;
   private isReady = false;
   private isUnreadable = false;
+  private draftKept?: SectionDraft<R> | null;
   private pending = 0;
   private settled = false;
   private saving = false;
@@ -155,9 +143,19 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (this.declaration.leave === 'record' && this.isReady && !this.isUnreadable && key !== null) {
-      this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    if (!this.isReady || this.isUnreadable || key === null) return;
+    if (this.declaration.leave === 'record') this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    // Not while a load runs or its draft question is open: the answers on screen are not the collector's yet.
+    else if (this.pending === 0) this.draft?.keep(this.host.currentRecord(), this.account);
+  }
+
+  /** The draft of the answers not saved, for a section declared `leave: 'draft'`. */
+  private get draft(): SectionDraft<R> | null {
+    if (this.draftKept === undefined) {
+      const draftKey = this.declaration.leave === 'draft' ? draftKeyOf(this.key) : undefined;
+      this.draftKept = draftKey ? new SectionDraft(this.app, draftKey, this.declaration.loading) : null;
     }
+    return this.draftKept;
   }
 
   /** Runs the declared loading; the screen is inert meanwhile. */
@@ -174,6 +172,8 @@ export class SectionController<R> {
         setAccount: (account) => (this.account = account),
         setRecord: (record) => this.host.replaceRecord(record),
       });
+      // Still inert: a draft kept from an earlier opening is offered first.
+      if (outcome === 'ready') await this.offerDraft();
     } catch (error) {
       outcome = 'failed';
       console.error(`Section record ${this.key ?? ''} not loaded${error instanceof Error ? `: ${error.name}` : ''}`);
@@ -188,6 +188,14 @@ export class SectionController<R> {
     // To a screen, an unreadable record is a read that failed.
     this.host.loadEnded(outcome === 'unreadable' ? 'failed' : outcome);
     this.host.requestUpdate();
+  }
+
+  private async offerDraft(): Promise<void> {
+    try {
+      await this.draft?.offer(this.host.currentRecord(), this.host);
+    } catch (error) {
+      console.error(`Draft of ${this.key ?? ''} not offered${error instanceof Error ? `: ${error.name}` : ''}`);
+    }
   }
 
   /** The declared save. Resolves true once the record was written. */
@@ -216,6 +224,7 @@ export class SectionController<R> {
         return false;
       }
       done = true;
+      this.draft?.saved(this.host.currentRecord());
       if (!this.host.top()) return true;
       this.showNotice(save.notice);
       if (save.then === 'pop') this.host.popIfTop();

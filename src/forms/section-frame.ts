@@ -125,6 +125,9 @@
  * that adds lines and stays: `{ notice: 'none', then: 'stay' }`; a guarded
  * save: `guard: () => (this.listLoaded ? null : 'trace text')`; no save:
  * `save: null`. Texts of shared buttons, boxes and notices: `section-texts.ts`.
+ * A section stored only by its save declares `leave: 'draft'` (its key needs a
+ * draft key in `DRAFT_KEYS`): the frame keeps the answers not saved and offers
+ * them back at the next opening.
  *
  * A stored record that cannot be read (not JSON, a failed read) or is not of
  * the section's shape (declare it with `shape`, or a `take` that throws) is

@@ -8,7 +8,7 @@ import { options } from '../question-types';
 import { isAnswered } from '../fields/answered';
 import type { ClassEntry } from '../../services/account';
 import { SAVE_BUTTON } from '../section-texts';
-import { writeSectionRecord } from '../section-controller';
+import { writeSectionRecord } from '../section-write';
 import { unreadableLine } from '../section-frame';
 import type { SectionKey } from '../../services/storage-keys';
 import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';

@@ -49,7 +49,7 @@ describe('recruitment area: loading', () => {
       "Nombre total d'élèves par niveau",
     ]);
     expect([...page.querySelectorAll('.grid-class')[0]!.querySelectorAll('.field-label')].map((el) => el.textContent)).toEqual(['Garçons', 'Fille']);
-    expect(app.store.log).toEqual([`get ${KEY}`, 'get utilisateur']);
+    expect(app.store.log).toEqual([`get ${KEY}`, 'get utilisateur', 'get BrouillonAirRecrutement']);
   });
 
   it.each([
