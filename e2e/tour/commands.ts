@@ -524,7 +524,7 @@ class StoreFails extends Step {
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     if (!screen || screen.base === null) return false;
-    if (this.via === 'save') return !screen.row.confirm;
+    if (this.via === 'save') return true;
     return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
@@ -535,6 +535,7 @@ class StoreFails extends Step {
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
       await app.failNext('write', screen.row.key);
       await app.tap(button);
+      if (screen.row.confirm) await answer(app, SAVE_CONFIRMATION.message, SAVE_CONFIRMATION.ok);
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
     } else {
