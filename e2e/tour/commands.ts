@@ -7,13 +7,13 @@
 import fc from 'fast-check';
 import type { Locator } from 'playwright-core';
 import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
-import { leaveKeys, type OpenSection, type TourModel } from './model';
+import { draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
 import type { TourApp } from './real';
 import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
 import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
-import { SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
+import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
 import {
   CONFIRM_QUESTION,
   PENDING_COLLECTE_NOTICE,
@@ -97,10 +97,18 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   }
 }
 
-/** Opens a section screen the model has just pushed: waits for it, and checks what it shows. */
-async function opened(app: TourApp, model: TourModel, screen: OpenSection | null): Promise<void> {
+/**
+ * Opens a section screen the model has just pushed: waits for it, answers
+ * the draft question where a draft is kept ("Reprendre" when told to resume),
+ * and checks what it shows.
+ */
+async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
   await app.expectStack(model.tags, 'opening');
   if (!screen || screen.base === null) return;
+  if (model.draftOffered(screen)) {
+    await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
+    model.takeDraft(screen, resume);
+  }
   const root = await sectionLoaded(app, screen.tag);
   await expectShown(screen, root);
 }
@@ -194,6 +202,8 @@ class OpenItem extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
+    /** The answer to a draft question: "Reprendre" or "Ignorer". */
+    readonly resume = true,
   ) {
     super();
   }
@@ -208,10 +218,10 @@ class OpenItem extends Step {
     let screen: OpenSection | null = null;
     if (item.kind === 'section') screen = model.openSection(item.screen);
     else model.push({ kind: 'plain', tag: item.tag });
-    await opened(app, model, screen);
+    await opened(app, model, screen, this.resume);
   }
   toString() {
-    return `open item ${this.n}${this.twice ? ' (double tap)' : ''}`;
+    return `open item ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
   }
 }
 
@@ -228,6 +238,7 @@ class OpenMode extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
+    readonly resume = true,
   ) {
     super();
   }
@@ -238,10 +249,10 @@ class OpenMode extends Step {
     const modes = chooserModes(model)!;
     const row = modes[this.n % modes.length]!;
     await app.tap(app.screen(model.top.tag).locator(`.mode-item[data-type="${row.mode}"]`), this.twice);
-    await opened(app, model, model.openSection(row));
+    await opened(app, model, model.openSection(row), this.resume);
   }
   toString() {
-    return `open mode ${this.n}${this.twice ? ' (double tap)' : ''}`;
+    return `open mode ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
   }
 }
 
@@ -345,33 +356,41 @@ class Answer extends Step {
     const screen = answerable(m);
     if (!screen) return false;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
-    if (this.edit.op === 'type') return question.type.kind !== 'number' || /^-?\d*$/.test(this.edit.text);
+    if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
     const now = current(screen, question);
-    if (now === undefined) return false;
-    if (this.edit.op === 'backspace') return true;
+    if (this.edit.op !== 'type' && now === undefined) return false;
     // The arrows step a number input's whole number; a text input ignores them.
-    return question.type.kind !== 'number' || /^-?\d+$/.test(now);
+    if ((this.edit.op === 'up' || this.edit.op === 'down') && question.type.kind === 'number' && !/^-?\d+$/.test(now!)) return false;
+    // Over a fresh record, an empty answer may or may not differ from it: the tour types none there.
+    return screen.row.leave !== 'draft' || screen.loaded?.kind === 'exact' || this.next(question, now) !== '';
+  }
+
+  /** What the input keeps after the edit. */
+  next(question: TourQuestion, now: string | undefined): string {
+    if (this.edit.op === 'type') return kept(question.type, this.edit.text);
+    if (this.edit.op === 'backspace') return now!.slice(0, -1);
+    if (question.type.kind !== 'number') return now!;
+    return String(Number(now) + (this.edit.op === 'up' ? 1 : -1));
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
     const input = questionInput(await sectionLoaded(app, screen.tag), question);
-    const now = current(screen, question);
-    let next: string;
+    const next = this.next(question, current(screen, question));
+    if (this.edit.op !== 'type' && next === current(screen, question)) return;
     if (this.edit.op === 'type') {
       await input.fill(this.edit.text);
-      next = kept(question.type, this.edit.text);
     } else if (this.edit.op === 'backspace') {
       await input.focus();
       await input.press('End');
       await input.press('Backspace');
-      next = now!.slice(0, -1);
     } else {
       await input.focus();
       await input.press(this.edit.op === 'up' ? 'ArrowUp' : 'ArrowDown');
-      next = question.type.kind === 'number' ? String(Number(now) + (this.edit.op === 'up' ? 1 : -1)) : now!;
     }
-    screen.answers[question.at === 'record' ? '' : question.name] = next;
+    // A key that changes nothing (Backspace in an empty input, an arrow in a text input) gives no answer.
+    const now = current(screen, question);
+    if (this.edit.op === 'type' || next !== now) screen.answers[question.at === 'record' ? '' : question.name] = next;
     const shown = await input.inputValue();
     if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
   }
@@ -525,6 +544,7 @@ class StoreFails extends Step {
     const screen = topSection(m as TourModel);
     if (!screen || screen.base === null) return false;
     if (this.via === 'save') return true;
+    if (screen.row.leave === 'draft') return draftDiffers(screen);
     return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
@@ -539,7 +559,7 @@ class StoreFails extends Step {
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
     } else {
-      const keys = leaveKeys(screen.row);
+      const keys = screen.row.leave === 'draft' ? [screen.row.draftKey!] : leaveKeys(screen.row);
       const key = keys[this.n % keys.length]!;
       await app.failNext('write', key);
       if (this.via === 'back') {
@@ -597,8 +617,8 @@ class ReadFault extends Step {
       return;
     }
     await release();
-    screen.base = model.held(key);
-    await opened(app, model, screen);
+    model.read(screen);
+    await opened(app, model, screen, true);
   }
   toString() {
     return `open item ${this.n}, its read ${this.fault}`;
@@ -633,8 +653,8 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
     { weight: 3, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
     { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
     { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
-    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean()).map(([n, twice]): TourCommand => new OpenItem(n, twice)) },
-    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean()).map(([n, twice]): TourCommand => new OpenMode(n, twice)) },
+    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
+    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenMode(n, twice, r > 0)) },
     { weight: 8, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
     { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
     { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },

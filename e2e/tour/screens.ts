@@ -5,6 +5,7 @@
  * section whose behaviour changes is one row changed here.
  */
 import type { Level } from './accounts';
+import { draftKeyOf } from '../../src/services/storage-keys';
 
 /** How a question keeps what is typed. */
 export type QuestionKind =
@@ -26,9 +27,11 @@ export interface TourQuestion {
  * What leaving the screen (the back key, the title bar, the app hidden or
  * reloaded) does with answers not yet saved: 'record' stores the whole
  * record (once read), 'changed' stores it only when it differs from what is
- * stored, 'nothing' drops them.
+ * stored, 'draft' keeps the answers that differ from the record as read
+ * under the section's draft key (offered back at the next opening), 'nothing'
+ * drops them.
  */
-export type LeavePolicy = 'record' | 'changed' | 'nothing';
+export type LeavePolicy = 'record' | 'changed' | 'draft' | 'nothing';
 
 export interface SectionScreenRow {
   readonly tag: string;
@@ -42,6 +45,8 @@ export interface SectionScreenRow {
   readonly questions: readonly TourQuestion[];
   /** The navigation parameter it is pushed with (a mode chosen, a teachers list). */
   readonly mode?: number;
+  /** Where the answers not saved are kept ('draft' screens). */
+  readonly draftKey?: string;
 }
 
 /** A menu item: a section screen, a chooser of modes, or a screen the tour only opens and leaves. */
@@ -53,8 +58,12 @@ export type MenuItem =
 const digits = (name: string, max = 3): TourQuestion => ({ name, at: 'member', type: { kind: 'digits', max } });
 const amount = (name: string, max?: number): TourQuestion => ({ name, at: 'member', type: { kind: 'number', max } });
 
+function row(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): SectionScreenRow {
+  return { tag, key, leave, confirm, questions, ...(leave === 'draft' ? { draftKey: draftKeyOf(key) } : {}), ...extra };
+}
+
 function section(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): MenuItem {
-  return { kind: 'section', screen: { tag, key, leave, confirm, questions, ...extra } };
+  return { kind: 'section', screen: row(tag, key, leave, confirm, questions, extra) };
 }
 
 const primary = (tag: string, key: string, leave: LeavePolicy, questions: readonly TourQuestion[] = []) => section(tag, key, leave, false, questions);
@@ -62,12 +71,12 @@ const secondary = (tag: string, key: string, questions: readonly TourQuestion[] 
   section(tag, key, 'record', true, questions, extra);
 
 function modes(tag: string, keys: readonly string[], leave: LeavePolicy): MenuItem {
-  return { kind: 'chooser', tag, modes: keys.map((key, i) => ({ tag, key, leave, confirm: false, questions: [], mode: i + 1 })) };
+  return { kind: 'chooser', tag, modes: keys.map((key, i) => row(tag, key, leave, false, [], { mode: i + 1 })) };
 }
 
 /**
- * The primary menu, item n at index n - 1. Sections 8 to 14 keep answers
- * only once saved.
+ * The primary menu, item n at index n - 1. Sections 8 to 14 store their
+ * record only on a save, and keep a draft of what was not saved.
  */
 export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record'),
@@ -77,13 +86,13 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
-  primary('page-airrecrutement', 'AirRecrutement', 'nothing'),
-  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'nothing'),
-  primary('page-classespasserelles', 'Classespasserelles', 'nothing'),
-  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'nothing'),
-  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'nothing', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
-  primary('page-partypedehandicap', 'Partypedehandicap', 'nothing'),
-  primary('page-financierecgdes', 'Financierecgdes', 'nothing', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
+  primary('page-airrecrutement', 'AirRecrutement', 'draft'),
+  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'draft'),
+  primary('page-classespasserelles', 'Classespasserelles', 'draft'),
+  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'draft'),
+  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'draft', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
+  primary('page-partypedehandicap', 'Partypedehandicap', 'draft'),
+  primary('page-financierecgdes', 'Financierecgdes', 'draft', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
 ];
 
 /** The secondary menu, item n at index n - 1; every screen stores on leaving. */
