@@ -65,10 +65,16 @@ function topSection(model: TourModel): OpenSection | null {
   return top.kind === 'section' ? top : null;
 }
 
-/** The section screen on top, its record read and its controls live. */
-async function sectionLoaded(app: TourApp, tag: string): Promise<Locator> {
+/**
+ * The section screen on top, its record read: its controls live, or, over
+ * another school's records (or a record that cannot be read), the line that
+ * says so.
+ */
+async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promise<Locator> {
+  const tag = typeof screen === 'string' ? screen : screen.tag;
   const root = app.screen(tag);
-  await root.locator('form.section-form[data-loaded]').waitFor({ timeout: SEEN_WITHIN_MS });
+  const shown = typeof screen === 'string' ? 'form.section-form[data-loaded]' : screen.base === null ? '.section-unreadable' : screen.inert ? '.section-foreign' : 'form.section-form[data-loaded]';
+  await root.locator(shown).first().waitFor({ timeout: SEEN_WITHIN_MS });
   return root;
 }
 
@@ -109,7 +115,7 @@ async function opened(app: TourApp, model: TourModel, screen: OpenSection | null
     await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
     model.takeDraft(screen, resume);
   }
-  const root = await sectionLoaded(app, screen.tag);
+  const root = await sectionLoaded(app, screen);
   await expectShown(screen, root);
 }
 
@@ -342,7 +348,7 @@ type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'bac
 
 function answerable(m: Readonly<TourModel>): OpenSection | null {
   const screen = topSection(m as TourModel);
-  return screen && screen.base !== null && screen.row.questions.length > 0 ? screen : null;
+  return screen && screen.base !== null && !screen.inert && screen.row.questions.length > 0 ? screen : null;
 }
 
 class Answer extends Step {
@@ -375,7 +381,7 @@ class Answer extends Step {
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
-    const input = questionInput(await sectionLoaded(app, screen.tag), question);
+    const input = questionInput(await sectionLoaded(app, screen), question);
     const next = this.next(question, current(screen, question));
     if (this.edit.op !== 'type' && next === current(screen, question)) return;
     if (this.edit.op === 'type') {
@@ -410,11 +416,11 @@ class Save extends Step {
   }
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
-    return screen !== null && screen.base !== null;
+    return screen !== null && screen.base !== null && !screen.inert;
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
-    const root = await sectionLoaded(app, screen.tag);
+    const root = await sectionLoaded(app, screen);
     const button = root.locator('ion-button.save-button');
     // Whether the answers allow a save is each screen's own rule: the tour saves where the button lets it.
     if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
@@ -542,14 +548,14 @@ class StoreFails extends Step {
   }
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
-    if (!screen || screen.base === null) return false;
+    if (!screen || screen.base === null || screen.inert) return false;
     if (this.via === 'save') return true;
     if (screen.row.leave === 'draft') return draftDiffers(screen);
     return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
-    const root = await sectionLoaded(app, screen.tag);
+    const root = await sectionLoaded(app, screen);
     if (this.via === 'save') {
       const button = root.locator('ion-button.save-button');
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
@@ -599,9 +605,9 @@ class ReadFault extends Step {
     if (this.fault === 'fails') {
       await app.failNext('read', key);
       await tap();
-      model.openSection(item.screen, false);
+      const screen = model.openSection(item.screen, false);
       await app.expectStack(model.tags, this.toString());
-      await sectionLoaded(app, item.screen.tag);
+      await sectionLoaded(app, screen);
       await app.clearFaults();
       return;
     }
