@@ -137,7 +137,7 @@ abstract class Step implements TourCommand {
 
 // ---------------------------------------------------------------- logging in and out
 
-class Login extends Step {
+export class Login extends Step {
   constructor(
     readonly who: AccountName,
     readonly wrongPassword: boolean,
@@ -162,7 +162,7 @@ class Login extends Step {
   }
 }
 
-class Logout extends Step {
+export class Logout extends Step {
   constructor(readonly choice: 'cancel' | 'keep' | 'drop') {
     super();
   }
@@ -183,7 +183,7 @@ class Logout extends Step {
 
 // ---------------------------------------------------------------- moving around
 
-class OpenCollect extends Step {
+export class OpenCollect extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
@@ -204,7 +204,7 @@ function menuItem(model: Readonly<TourModel>, n: number): MenuItem {
   return menu[n % menu.length]!;
 }
 
-class OpenItem extends Step {
+export class OpenItem extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
@@ -240,7 +240,7 @@ function chooserModes(model: Readonly<TourModel>): readonly SectionScreenRow[] |
   return item?.kind === 'chooser' ? item.modes : null;
 }
 
-class OpenMode extends Step {
+export class OpenMode extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
@@ -262,7 +262,7 @@ class OpenMode extends Step {
   }
 }
 
-class Back extends Step {
+export class Back extends Step {
   constructor(readonly via: 'title bar' | 'back key') {
     super();
   }
@@ -279,7 +279,7 @@ class Back extends Step {
   }
 }
 
-class HideShow extends Step {
+export class HideShow extends Step {
   applies() {
     return true;
   }
@@ -292,7 +292,7 @@ class HideShow extends Step {
   }
 }
 
-class Reload extends Step {
+export class Reload extends Step {
   applies() {
     return true;
   }
@@ -305,7 +305,7 @@ class Reload extends Step {
   }
 }
 
-class Network extends Step {
+export class Network extends Step {
   constructor(readonly online: boolean) {
     super();
   }
@@ -326,7 +326,7 @@ class Network extends Step {
   }
 }
 
-class SlowNetwork extends Step {
+export class SlowNetwork extends Step {
   constructor(readonly slow: boolean) {
     super();
   }
@@ -344,14 +344,14 @@ class SlowNetwork extends Step {
 
 // ---------------------------------------------------------------- answering
 
-type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
+export type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
 
 function answerable(m: Readonly<TourModel>): OpenSection | null {
   const screen = topSection(m as TourModel);
   return screen && screen.base !== null && !screen.inert && screen.row.questions.length > 0 ? screen : null;
 }
 
-class Answer extends Step {
+export class Answer extends Step {
   constructor(
     readonly q: number,
     readonly edit: Edit,
@@ -407,7 +407,7 @@ class Answer extends Step {
 
 // ---------------------------------------------------------------- saving
 
-class Save extends Step {
+export class Save extends Step {
   constructor(
     readonly twice: boolean,
     readonly confirm: boolean,
@@ -439,7 +439,7 @@ class Save extends Step {
 
 // ---------------------------------------------------------------- sending
 
-class OpenSend extends Step {
+export class OpenSend extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
@@ -464,7 +464,7 @@ class OpenSend extends Step {
 /** How the census server answers a send. */
 export type ServerAnswer = 1 | 0 | 2 | 3 | 'status500' | 'nonjson' | 'empty' | 'hang';
 
-class Send extends Step {
+export class Send extends Step {
   constructor(
     readonly answer: ServerAnswer,
     readonly confirm: boolean,
@@ -538,7 +538,7 @@ async function checkInvariantsOfSends(model: TourModel, app: TourApp): Promise<v
 // ---------------------------------------------------------------- storage faults
 
 /** A store of the screen's record fails, by its save, by leaving it, or by the app being hidden. */
-class StoreFails extends Step {
+export class StoreFails extends Step {
   constructor(
     readonly via: 'save' | 'back' | 'hide',
     /** Which of the keys leaving stores fails. */
@@ -585,7 +585,7 @@ class StoreFails extends Step {
 }
 
 /** A section opened whose record cannot be read, or whose read is held back until the collector has left. */
-class ReadFault extends Step {
+export class ReadFault extends Step {
   constructor(
     readonly n: number,
     readonly fault: 'fails' | 'held, left before it ends' | 'held, then let through',

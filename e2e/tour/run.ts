@@ -8,7 +8,7 @@
 import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { ACCOUNT_NAMES, WITH_QUESTIONNAIRE, type AccountName } from './accounts';
-import { COMMANDS } from './commands';
+import { COMMANDS, type TourCommand } from './commands';
 import { TourModel } from './model';
 import { TourApp } from './real';
 import type { CensusServer } from '../support/census-server';
@@ -43,6 +43,17 @@ export interface TourOptions {
 export interface TourOutcome {
   readonly seed: number;
   readonly failure: string | null;
+}
+
+/** A sequence written out (a fault the tour found, kept): run once against the model, no shrinking. */
+export async function runSequence(browser: Browser, server: CensusServer, start: TourStart, commands: readonly TourCommand[]): Promise<void> {
+  await server.reset();
+  const app = await TourApp.open(browser, server, TourModel.seed(start));
+  try {
+    await fc.asyncModelRun(() => ({ model: new TourModel(start), real: app }), commands);
+  } finally {
+    await app.close();
+  }
 }
 
 export async function runTour(browser: Browser, server: CensusServer, options: TourOptions): Promise<TourOutcome> {
