@@ -65,3 +65,8 @@ export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobilier
 export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';
 /** Traced to the console when the store on leaving failed (secondary furniture). */
 export const LEAVE_WRITE_FAILED_TRACE = "Erreur lors de l'enregistrement des données :";
+
+/** Said when a tap lands on a count of the pupils-by-group screen that waits for its class's group count. */
+export const GROUP_COUNT_FIRST = 'Renseignez d\'abord le nombre de GP de cette classe.';
+/** Said when a tap lands on a boys' count that is always 0 (marriages and pregnancies among the drop-outs). */
+export const BOYS_ALWAYS_ZERO = 'Pour les garçons, ce nombre est toujours 0.';

@@ -121,7 +121,7 @@ export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
               ?disabled=${this.locked}
               @entries-change=${this.onEntriesChange}
             ></class-count-grid>`,
-            { heading: String(entry.libelle_classe ?? ''), className: 'age-class' },
+            { heading: String(entry.libelle_classe ?? ''), className: 'age-class pinned-heading' },
           )
         : nothing,
     );

@@ -108,7 +108,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
         ?disabled=${this.locked}
         @entries-change=${this.answersEdited}
       ></class-count-grid>`,
-      { heading },
+      { heading, className: 'pinned-heading' },
     );
   }
 
