@@ -13,7 +13,7 @@ import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
 import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
-import { SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
+import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED, UNREADABLE_RECORD } from '../../src/forms/section-texts';
 import {
   CONFIRM_QUESTION,
   PENDING_COLLECTE_NOTICE,
@@ -97,10 +97,19 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   }
 }
 
-/** Opens a section screen the model has just pushed: waits for it, and checks what it shows. */
+/**
+ * Opens a section screen the model has just pushed: waits for it, answers its
+ * question about a draft kept from an earlier opening (taken up and dropped
+ * in turn), and checks what it shows.
+ */
 async function opened(app: TourApp, model: TourModel, screen: OpenSection | null): Promise<void> {
   await app.expectStack(model.tags, 'opening');
   if (!screen || screen.base === null) return;
+  if (screen.draftOffered) {
+    const resume = model.draftsAnswered % 2 === 0;
+    await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
+    model.answerDraft(screen, resume);
+  }
   const root = await sectionLoaded(app, screen.tag);
   await expectShown(screen, root);
 }
@@ -569,7 +578,8 @@ class ReadFault extends Step {
       await tap();
       model.openSection(item.screen, false);
       await app.expectStack(model.tags, this.toString());
-      await sectionLoaded(app, item.screen.tag);
+      // The record could not be read: the screen says so and stays inert, so it is never replaced.
+      await app.screen(item.screen.tag).locator('.section-unreadable', { hasText: UNREADABLE_RECORD }).waitFor({ timeout: SEEN_WITHIN_MS });
       await app.clearFaults();
       return;
     }
@@ -585,7 +595,7 @@ class ReadFault extends Step {
       return;
     }
     await release();
-    screen.base = model.held(key);
+    model.read(screen);
     await opened(app, model, screen);
   }
   toString() {

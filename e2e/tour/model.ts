@@ -13,6 +13,8 @@ import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, type SectionScreenRow } from '
 import {
   ACCOUNT_KEY,
   COLLECTION_OWNER_KEY,
+  DRAFT_KEY_LIST,
+  draftKeyOf,
   LOGOUT_DISCARD_KEYS,
   PRIMARY_BODY_ORDER,
   PRIMARY_CHECK,
@@ -37,8 +39,12 @@ export interface OpenSection {
   readonly kind: 'section';
   readonly tag: string;
   readonly row: SectionScreenRow;
-  /** What the screen read when it opened; null while the read is held back or after it failed. */
+  /** What the screen shows under the answers: its record read, or the draft taken up; null while the read is held back or after it failed. */
   base: Held | null;
+  /** The section's record as the screen read it (what a draft is told apart from); null until read. */
+  baseline: Held | null;
+  /** A draft kept from an earlier opening: the screen asks whether to take it up before taking answers. */
+  draftOffered: boolean;
   /** Member (or '' for the record itself) → the text the input keeps. */
   answers: Record<string, string>;
 }
@@ -66,6 +72,8 @@ export class TourModel {
   online = true;
   slowNetwork = false;
   readonly sends: ExpectedSend[] = [];
+  /** How many draft questions were answered: the tour takes up one, drops the next. */
+  draftsAnswered = 0;
 
   constructor(start: { account: AccountName | null; questionnaire: AccountName | null }) {
     if (start.questionnaire) {
@@ -116,9 +124,26 @@ export class TourModel {
   }
 
   openSection(row: SectionScreenRow, readable = true): OpenSection {
-    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: readable ? this.held(row.key) : null, answers: {} };
+    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, baseline: null, draftOffered: false, answers: {} };
     this.push(screen);
+    if (readable) this.read(screen);
     return screen;
+  }
+
+  /** The screen's read completed: its record, and the question about a draft kept for it. */
+  read(screen: OpenSection): void {
+    screen.base = screen.baseline = this.held(screen.row.key);
+    const draft = draftKeyOf(screen.row.key);
+    screen.draftOffered = screen.row.leave === 'draft' && draft !== undefined && this.held(draft).kind !== 'absent';
+  }
+
+  /** "Reprendre": the draft is shown, still a draft; "Ignorer": it is removed. */
+  answerDraft(screen: OpenSection, resume: boolean): void {
+    const draft = draftKeyOf(screen.row.key)!;
+    screen.draftOffered = false;
+    this.draftsAnswered++;
+    if (resume) screen.base = this.held(draft);
+    else this.stored.delete(draft);
   }
 
   openSend(): OpenSend {
@@ -151,13 +176,26 @@ export class TourModel {
   }
 
   private storeOnLeave(screen: OpenSection): void {
-    if (screen.row.leave !== 'record' || screen.base === null) return;
-    this.store(screen.row.leaveKey ?? screen.row.key, screen);
+    if (screen.base === null || screen.draftOffered) return;
+    if (screen.row.leave === 'record') return this.store(screen.row.leaveKey ?? screen.row.key, screen);
+    // What differs from the record read is kept as the draft; nothing that differs removes a draft kept.
+    const draft = draftKeyOf(screen.row.key)!;
+    const shown = withAnswers(screen.base, screen.answers);
+    if (sameHeld(shown, screen.baseline!)) {
+      this.stored.delete(draft);
+    } else {
+      this.claim();
+      this.stored.set(draft, shown);
+    }
   }
 
-  /** "ENREGISTRER" confirmed: the record stored under the screen's key, then the screen pops (storing on leaving). */
+  /** "ENREGISTRER" confirmed: the record stored under the screen's key (its draft removed), then the screen pops (storing on leaving). */
   save(screen: OpenSection): void {
+    const saved = withAnswers(screen.base!, screen.answers);
     this.store(screen.row.key, screen);
+    if (screen.row.leave !== 'draft') return;
+    this.stored.delete(draftKeyOf(screen.row.key)!);
+    screen.baseline = saved;
   }
 
   /** A store of the screen's record (its answers over what it read) that fails leaves the key as it was. */
@@ -214,7 +252,7 @@ export class TourModel {
 
   /** "NON" to keeping the data after a secondary send. */
   dropAfterSecondarySend(): void {
-    for (const key of [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, COLLECTION_OWNER_KEY]) this.stored.delete(key);
+    for (const key of [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...DRAFT_KEY_LIST, COLLECTION_OWNER_KEY]) this.stored.delete(key);
   }
 
   /** The logout from the home screen, keeping the data or not. */
@@ -258,6 +296,13 @@ const SECONDARY_REQUIRED = [
 
 export function ownerOf(account: Json): Json {
   return { id_ecole: account.id_ecole ?? null, libelle_ecole: account.libelle_ecole ?? null, id_utilisateur: account.id_utilisateur ?? null };
+}
+
+/** Two values the app would store as the same text (a fresh record with no answer is the record the screen built). */
+function sameHeld(a: Held, b: Held): boolean {
+  if (a.kind === 'exact' && b.kind === 'exact') return a.text === b.text;
+  const untouched = (h: Held) => h.kind === 'absent' || (h.kind === 'fresh' && Object.keys(h.answers).length === 0);
+  return untouched(a) && untouched(b);
 }
 
 /** A record with answers typed over it; a fresh one stays fresh, holding the answers. */

@@ -25,9 +25,10 @@ export interface TourQuestion {
 /**
  * What leaving the screen (the back key, the title bar, the app hidden or
  * reloaded) does with answers not yet saved: 'record' stores the whole
- * record (once read), 'nothing' drops them.
+ * record (once read), 'draft' keeps them as the section's draft (offered
+ * back at the next opening, the record itself stored only by the save).
  */
-export type LeavePolicy = 'record' | 'nothing';
+export type LeavePolicy = 'record' | 'draft';
 
 export interface SectionScreenRow {
   readonly tag: string;
@@ -65,8 +66,8 @@ function modes(tag: string, keys: readonly string[], leave: LeavePolicy): MenuIt
 }
 
 /**
- * The primary menu, item n at index n - 1. Sections 8 to 14 keep answers
- * only once saved.
+ * The primary menu, item n at index n - 1. Sections 8 to 14 store their
+ * record only on a save, and keep unsaved answers as a draft.
  */
 export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record'),
@@ -76,13 +77,13 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
-  primary('page-airrecrutement', 'AirRecrutement', 'nothing'),
-  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'nothing'),
-  primary('page-classespasserelles', 'Classespasserelles', 'nothing'),
-  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'nothing'),
-  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'nothing', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
-  primary('page-partypedehandicap', 'Partypedehandicap', 'nothing'),
-  primary('page-financierecgdes', 'Financierecgdes', 'nothing', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
+  primary('page-airrecrutement', 'AirRecrutement', 'draft'),
+  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'draft'),
+  primary('page-classespasserelles', 'Classespasserelles', 'draft'),
+  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'draft'),
+  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'draft', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
+  primary('page-partypedehandicap', 'Partypedehandicap', 'draft'),
+  primary('page-financierecgdes', 'Financierecgdes', 'draft', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
 ];
 
 /** The secondary menu, item n at index n - 1; every screen stores on leaving. */
