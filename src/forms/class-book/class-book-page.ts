@@ -8,7 +8,7 @@ import { options } from '../question-types';
 import { isAnswered } from '../fields/answered';
 import type { ClassEntry } from '../../services/account';
 import { SAVE_BUTTON } from '../section-texts';
-import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';
+import { makeClassBookRow, OTHER_TITLE, classIdAsText, type ClassBookRow } from './class-line';
 import { ClassLineList } from './class-line-list';
 import { ClassBookOtherInput, type ClassBookListHost, type ClassBookOtherHost } from './class-book-fragments';
 import '../questionnaire.css';
@@ -78,7 +78,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
       dialogs: this.app.dialogs,
       key: this.book.key,
       classId: this.id_classe,
-      match: strictClassId,
+      match: classIdAsText,
       changed: () => this.requestUpdate(),
       alive: () => this.isAlive,
     });
