@@ -5,7 +5,6 @@ import {
   primaryRoomRow,
   putClassEntry,
   putFirstClassEntry,
-  rebuildGroups,
   resizeGroups,
   secondaryRoomRow,
   type SubClassRow,
@@ -35,12 +34,6 @@ describe('group rows', () => {
       'nbr_garcon', 'usage', 'anneemiseneservices', 'etatmurs', 'surface', 'financement',
     ]);
     expect(row).toMatchObject({ id_classe: '41', libelle_sousclasse: '4ème 2', financement: '' });
-  });
-
-  it('rebuilds every row from scratch', () => {
-    const rows = rebuildGroups(3, (n) => primaryRoomRow(1, 'CI', n));
-    expect(rows.map((r) => r.libelle_sousclasse)).toEqual(['CI 1', 'CI 2', 'CI 3']);
-    expect(rebuildGroups(0, (n) => primaryRoomRow(1, 'CI', n))).toEqual([]);
   });
 
   const answered = (n: number): SubClassRow => ({ ...secondaryRoomRow('5', '5ème', n), usage: `u${n}` });

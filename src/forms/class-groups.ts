@@ -55,13 +55,6 @@ export function secondaryRoomRow(id: Loose, libelleClasse: unknown, number: numb
   return { ...primaryRoomRow(id, libelleClasse, number), financement: '' };
 }
 
-/** Rows for groups 1 to count, all new: earlier rows and their answers are dropped. */
-export function rebuildGroups<Row extends object>(count: number, build: GroupRowBuilder<Row>): Row[] {
-  const rows: Row[] = [];
-  for (let n = 1; n <= count; n++) rows.push(build(n));
-  return rows;
-}
-
 /**
  * The rows kept by position: the first `count` existing rows stay with their
  * answers, new rows are built for the positions beyond them.

@@ -2,13 +2,16 @@ import { html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { FieldBase, isAnswered } from './field-base';
 import { wholeMatch } from './pattern';
+import { commitListeners } from './commit';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
 /**
  * A text, number or telephone input with its label. Typing stops at
  * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
- * The value is always the text typed ("" once cleared).
+ * The value is always the text typed ("" once cleared): `value-change` at
+ * each edit, and `value-commit` (the text as it stands) once the collector is
+ * done with it: the input left, or the keypad's Enter or Done.
  */
 @customElement('input-field')
 export class InputField extends FieldBase {
@@ -52,6 +55,11 @@ export class InputField extends FieldBase {
     this.emit(text);
   }
 
+  private readonly commit = commitListeners(() => {
+    const text = this.querySelector('input')?.value ?? '';
+    this.dispatchEvent(new CustomEvent('value-commit', { detail: text, bubbles: true, composed: true }));
+  });
+
   private clear(): void {
     const input = this.querySelector('input');
     if (input) input.value = '';
@@ -82,7 +90,11 @@ export class InputField extends FieldBase {
           ?required=${this.required}
           aria-invalid=${this.touched && this.invalid ? 'true' : 'false'}
           @input=${this.onInput}
-          @blur=${() => (this.touched = true)}
+          @keydown=${this.commit.keydown}
+          @blur=${(event: Event) => {
+            this.touched = true;
+            this.commit.blur(event);
+          }}
         />
         ${this.clearButton && text !== '' && !this.disabled
           ? html`<button type="button" class="field-clear" aria-label="Effacer" @click=${this.clear}>×</button>`

@@ -208,13 +208,18 @@ describe('room details: saving and leaving', () => {
     expect(page.canSave).toBe(true);
   });
 
-  it('picking the count again drops every answer and financement', async () => {
+  it('picking the count again keeps each group with its answers; a raise adds groups without financement', async () => {
     const { page } = await openClass(0);
     await pickIn(page, '[data-question="nbr_classe"]', ['2']);
     await answerGroup(page, 0, ROOM);
     await pickIn(page, '[data-question="nbr_classe"]', ['2']);
-    expect(page.classe.sousclasse!.map((r) => [r.usage, 'financement' in r])).toEqual([['', false], ['', false]]);
-    expect(page.querySelector<ChoiceField>(inGroup(0, 'usage'))!.value).toBe('');
+    expect(page.classe.sousclasse!.map((r) => [r.usage, 'financement' in r])).toEqual([['Utilisée', true], ['', false]]);
+    expect(page.querySelector<ChoiceField>(inGroup(0, 'usage'))!.value).toBe('Utilisée');
+    await pickIn(page, '[data-question="nbr_classe"]', ['3']);
+    expect(page.classe.sousclasse!.map((r) => [r.libelle_sousclasse, r.usage, 'financement' in r])).toEqual([
+      ['CI 1', 'Utilisée', true], ['CI 2', '', false], ['CI 3', '', false],
+    ]);
+    expect(page.classe.nbr_classe).toBe('3');
   });
 });
 

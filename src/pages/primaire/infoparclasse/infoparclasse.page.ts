@@ -2,7 +2,8 @@ import { customElement } from 'lit/decorators.js';
 import { PRIMARY_SAVE, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { classListLoading, ClassGroupsScreen, noClassEntry, type ClassroomsList } from '../../../forms/class-groups-screen';
 import { CANNOT_BUILD } from '../../../forms/section-loading';
-import { primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
+import { primaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
+import { pickGroups } from '../../../forms/count-rows';
 import { confirmDeletion } from '../../../forms/confirm-deletion';
 import { photoGrid } from '../../../ui/photos/photo-grid';
 import { accountClasses, type Loose } from '../../../services/account';
@@ -43,11 +44,12 @@ export class InfoparclassePage extends ClassGroupsScreen {
     return this.putBack();
   }
 
-  /** A confirmed pick of the group count: the count as picked, the groups all new. */
-  changerclasse(count: number, id: Loose, libelle: unknown): void {
+  /** A confirmed pick of the group count: the count as picked, the groups kept by position. */
+  changerclasse(count: number, id: Loose, libelle: unknown): boolean {
     this.classe.nbr_classe = String(count);
-    this.classe.sousclasse = rebuildGroups(count, (n) => primaryRoomRow(id, libelle, n));
+    const changed = pickGroups(this.classe, count, (n) => primaryRoomRow(id, libelle, n));
     this.requestUpdate();
+    return changed;
   }
 
   /** Stores the list, then shows the photo full size. */
