@@ -24,6 +24,17 @@ export const SAVE_CONFIRMATION: SaveConfirmation = {
   ok: 'Oui',
 };
 
+/** The line at the top of a screen whose stored record cannot be read: the screen stays inert and stores nothing. */
+export const UNREADABLE_RECORD = "Les réponses enregistrées de cette section n'ont pas pu être lues : elles sont gardées telles quelles.";
+
+/** Asked on opening a section whose answers typed earlier were not saved: take them up, or drop them. */
+export const DRAFT_QUESTION = {
+  title: 'Réponses non enregistrées',
+  message: "Des réponses saisies dans cette section n'ont pas été enregistrées. Voulez-vous les reprendre ?",
+  resume: 'Reprendre',
+  drop: 'Ignorer',
+} as const;
+
 /** Shown when the write of a save failed; the screen stays with its answers. */
 export const SAVE_FAILED = "Erreur lors de l'enregistrement.";
 
