@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { useApp } from './support/harness';
 import { goOffline, openApp, storageKey } from './support/browser';
 import { appStarted, pressDeviceBack, setRootScreen } from './support/app-hooks';
-import { alertBox } from './pages/alert-box';
+import { alertBox, answerBox } from './pages/alert-box';
+import { DRAFT_QUESTION } from '../src/forms/section-texts';
 import { countOverlays, doubleTap, navStack, overlaysShown, waitForStack, WalkedScreenDriver } from './pages/walked-screen';
 import { LYCEE_WALK, pathTo, PRIMARY_WALK, SECONDARY_WALK, type WalkedLevel, type WalkedScreen } from './fixtures/section-screens';
 
@@ -46,7 +47,10 @@ class LevelWalk {
    * already on top, from there (the last control twice when told); returns
    * the stack under the screen.
    */
-  async open(screen: WalkedScreen, { from = 'menu', lastTap = 'single' }: { from?: 'menu' | 'opener'; lastTap?: 'single' | 'double' } = {}): Promise<string[]> {
+  async open(
+    screen: WalkedScreen,
+    { from = 'menu', lastTap = 'single', draft }: { from?: 'menu' | 'opener'; lastTap?: 'single' | 'double'; draft?: 'resume' } = {},
+  ): Promise<string[]> {
     const path = pathTo(this.level, screen);
     let stack = from === 'menu' ? [this.level.menuTag] : await navStack(this.page);
     for (const [i, step] of path.entries()) {
@@ -58,6 +62,8 @@ class LevelWalk {
       stack = [...stack, step.tag];
       await waitForStack(this.page, stack);
     }
+    // A screen that stores only on a save first offers back the answers kept as a draft.
+    if (draft && screen.stores === 'on save') await answerBox(this.page, DRAFT_QUESTION.resume, DRAFT_QUESTION.message);
     const driver = this.driver(screen);
     if (driver) await driver.ready();
     return stack.slice(0, -1);
@@ -89,20 +95,20 @@ class LevelWalk {
     }
     const [first, second] = driver.field.answers;
     const before = await driver.shown();
-    // What the screen shows again: the answer, or, on a screen that stores only on save, what was stored before.
-    const expected = screen.stores === 'on save' ? before : Array.isArray(before) ? [...before, first] : first;
+    // What the screen shows again: the answer (on a screen that stores only on a save, its draft taken up).
+    const expected = Array.isArray(before) ? [...before, first] : first;
 
     // An answer typed, the app reloaded, the screen opened again from the menu: the answer is there.
     await driver.answer(first);
     await this.reload();
     await this.atMenu();
-    await this.open(screen);
+    await this.open(screen, { draft: 'resume' });
     expect(await driver.shown(), 'the answer after a reload').toEqual(expected);
 
     // The back key goes to the opener and keeps the answer.
     await pressDeviceBack(page);
     await waitForStack(page, under);
-    await this.open(screen, { from: 'opener' });
+    await this.open(screen, { from: 'opener', draft: 'resume' });
     expect(await driver.shown(), 'the answer after the back key').toEqual(expected);
     await pressDeviceBack(page);
     await waitForStack(page, under);
@@ -110,7 +116,7 @@ class LevelWalk {
     // Offline: the screen opens, takes the answer and a double tap on "ENREGISTRER" saves it once.
     const online = await goOffline(page, app.server.url);
     try {
-      await this.open(screen, { from: 'opener' });
+      await this.open(screen, { from: 'opener', draft: 'resume' });
       if (screen.save === 'add') {
         await driver.answer(second, 'double');
         await driver.root.locator('.class-line').nth(expected.length).waitFor();

@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import './fields';
 import type { InputField } from './fields';
 import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
+import { tellWhyDisabled } from './disabled-notice';
 
 /**
  * One class's block of a per-class table: its header, then lines of
@@ -33,6 +34,8 @@ export interface BlockCell {
   readonly maxLength?: number;
   /** Disabled: shows its value, takes no input and no part in the validity. */
   readonly disabled?: boolean;
+  /** Why it is disabled: said in a short notice when the collector taps it. */
+  readonly why?: string;
   /**
    * What the input takes: `digits` (the default: only digits; a longer
    * count shows invalid), `capped` (only digits, typing stops at the
@@ -148,6 +151,7 @@ export class ClassBlock extends LitElement {
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
     const input = cell.input ?? 'digits';
+    const why = !this.disabled && cell.disabled ? cell.why : undefined;
     return html`<input-field
       class=${LOOKS[this.look].count}
       data-entry=${cell.name}
@@ -163,6 +167,7 @@ export class ClassBlock extends LitElement {
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
       @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}
+      @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
     ></input-field>`;
   }
 

@@ -5,7 +5,7 @@ import { countOptions } from '../group-count/group-count-block';
 import { plainContext, formIsValid } from '../question-rules';
 import type { FormRow } from '../question-types';
 import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
-import { StagedRendering } from '../staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
 import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
 import type { SectionKey } from '../../services/storage-keys';
 import { isRoster, rosterAtCount, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
@@ -40,12 +40,13 @@ export interface RosterDeclaration {
 
 /**
  * A roster's section: the list read from its key (a list with at least one
- * row; anything else counts as nothing stored), stored on leaving once read.
+ * row; an empty list counts as nothing stored, anything but a list of rows is
+ * unreadable), stored on leaving once read.
  */
 export function rosterSection(key: SectionKey, save: SaveDeclaration, when: LoadTiming): SectionDeclaration<StaffRow[]> {
   return {
     key,
-    loading: storedRecord<StaffRow[]>(() => [], { when, usable: (stored) => isRoster(stored) && stored.length > 0 }),
+    loading: storedRecord<StaffRow[]>(() => [], { when, shape: isRoster, usable: (stored) => isRoster(stored) && stored.length > 0 }),
     save,
     leave: 'record',
   };
@@ -54,7 +55,7 @@ export function rosterSection(key: SectionKey, save: SaveDeclaration, when: Load
 /** Cards rendered in the screen's first frame (more than a phone screenful); the rest follow frame by frame. */
 export const FIRST_FRAME_CARDS = 2;
 /** Cards added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const CARDS_PER_FRAME = 2;
+export const CARDS_PER_FRAME = 6;
 
 /** Text under a typed count that asks for too many rows. */
 export const COUNT_TOO_LARGE = `Nombre trop grand : ${ROSTER_MAX} au maximum.`;
@@ -82,6 +83,7 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     },
     FIRST_FRAME_CARDS,
     CARDS_PER_FRAME,
+    { growth: SCREEN_GROWTH },
   );
 
   /**
