@@ -136,10 +136,10 @@ describe('primary classrooms in Chromium', () => {
     const before = CLASSES[withPhotos]!.photojoin;
     const deletes = details.root.locator('.photo-delete');
     await deletes.first().click();
-    await answerBox(page, 'NON', 'Êtes-vous sûr de vouloir supprimer cette ligne ?');
+    await answerBox(page, 'NON', 'Êtes-vous sûr de vouloir supprimer cette photo ?');
     await expect(details.root.locator('.photo-cell').count()).resolves.toBe(before.length);
     await deletes.first().click();
-    await answerBox(page, 'OUI', 'Êtes-vous sûr de vouloir supprimer cette ligne ?');
+    await answerBox(page, 'OUI', 'Êtes-vous sûr de vouloir supprimer cette photo ?');
     await details.root.locator('.photo-cell').nth(before.length - 1).waitFor({ state: 'detached' });
     await waitForStoredClass(page, withPhotos, (e) => Array.isArray(e.photojoin) && e.photojoin.length === 2);
     expect(((await storedValue(page, KEY)) as Record<string, unknown>[])[withPhotos]!.photojoin).toEqual(before.slice(1));

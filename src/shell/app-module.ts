@@ -14,6 +14,7 @@ import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { TapShield } from '../ui/tap-shield';
+import { keepFocusedFieldInView } from '../ui/focus-in-view';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
 import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
@@ -54,6 +55,7 @@ export function startApp(host: HTMLElement): Promise<void> {
     },
   });
   dialogs.attachNavigation(nav);
+  keepFocusedFieldInView(window);
   watchLifecycle({
     // Typed answers survive the web view's end: the shown screen stores what leaving it would.
     suspend: () => nav.suspend(),

@@ -250,7 +250,7 @@ describe('room details: photos', () => {
     deletes()[1]!.click();
     await settle();
     const box = app.dialogs.answerBox('NON');
-    expect(box).toMatchObject({ message: 'Êtes-vous sûr de vouloir supprimer cette ligne ?', buttons: [{ text: 'NON', role: 'cancel' }, { text: 'OUI' }] });
+    expect(box).toMatchObject({ message: 'Êtes-vous sûr de vouloir supprimer cette photo ?', buttons: [{ text: 'NON', role: 'cancel' }, { text: 'OUI' }] });
     await settle();
     expect(page.classe.photojoin).toHaveLength(3);
     deletes()[1]!.click();

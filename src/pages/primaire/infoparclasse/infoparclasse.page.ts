@@ -5,6 +5,7 @@ import { CANNOT_BUILD } from '../../../forms/section-loading';
 import { primaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
 import { pickGroups } from '../../../forms/count-rows';
 import { confirmDeletion } from '../../../forms/confirm-deletion';
+import { DELETE_PHOTO_QUESTION } from '../../../forms/section-texts';
 import { photoGrid } from '../../../ui/photos/photo-grid';
 import { accountClasses, type Loose } from '../../../services/account';
 import { ROOM_QUESTIONS } from './room-questions';
@@ -60,7 +61,7 @@ export class InfoparclassePage extends ClassGroupsScreen {
 
   /** Removes the photo at that position from the class's list once confirmed, then stores the list. */
   async supprimerPhoto(index: number): Promise<void> {
-    if (!(await confirmDeletion(this.app.dialogs)) || !this.isAlive) return;
+    if (!(await confirmDeletion(this.app.dialogs, DELETE_PHOTO_QUESTION)) || !this.isAlive) return;
     const photos = this.classe.photojoin;
     if (!Array.isArray(photos) || index < 0 || index >= photos.length) return;
     photos.splice(index, 1);
