@@ -183,12 +183,15 @@ describe('section frame: read timing, usable values and leaving', () => {
     ['a list', ['Oui']],
     ['a text', 'Oui'],
   ])('a stored value that is no record (%s) counts as a failed read: nothing replaced, nothing overwritten', async (_case, stored) => {
+    const trace = vi.spyOn(console, 'error');
     app.store.seed({ Equipementdidactiques: stored });
     const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
     expect(page.newCollecte).toEqual({});
     expect(page.locked).toBe(false);
     await app.nav.pop();
     expect(page.leaves).toEqual([false]);
+    // The one trace of it names the key, never the value.
+    expect(trace.mock.calls).toEqual([['Section record Equipementdidactiques not loaded: TypeError']]);
   });
 
   it('the failed-save notice uses the notice service', async () => {
