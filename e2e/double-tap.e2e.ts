@@ -101,3 +101,25 @@ describe('a double tap never acts on the screen it opens', () => {
     });
   });
 });
+
+/** A finger's single tap in the middle of a control, sent as it comes (no wait for the control to take it). */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The control is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('a deliberate tap right after a new screen shows is taken', () => {
+  it('a menu item tapped as soon as the menu shows opens its section', async () => {
+    const page = await app.open({ hasTouch: true, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr' } });
+    const home = await onHome(page);
+    await tapsReachScreens(page);
+    await tapAt(page, home.collectTile);
+    // Far from the tile: not the second tap of a double tap.
+    const item = menuItem(page, 8);
+    await item.waitFor();
+    await tapAt(page, item);
+    await waitForScreen(page, 'page-airrecrutement');
+    expect(await stack(page)).toEqual(['page-home', 'page-collectermenu', 'page-airrecrutement']);
+  });
+});

@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import './fields';
 import type { InputField } from './fields';
 import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
+import { tellWhyDisabled } from './disabled-notice';
 
 /**
  * One class's block of a per-class table: its header, then lines of
@@ -33,6 +34,8 @@ export interface BlockCell {
   readonly maxLength?: number;
   /** Disabled: shows its value, takes no input and no part in the validity. */
   readonly disabled?: boolean;
+  /** Why it is disabled: said in a short notice when the collector taps it. */
+  readonly why?: string;
   /**
    * What the input takes: `digits` (the default: only digits; a longer
    * count shows invalid), `capped` (only digits, typing stops at the
@@ -137,6 +140,7 @@ export class ClassBlock extends LitElement {
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
     const input = cell.input ?? 'digits';
+    const why = !this.disabled && cell.disabled ? cell.why : undefined;
     return html`<input-field
       class=${LOOKS[this.look].count}
       data-entry=${cell.name}
@@ -151,6 +155,7 @@ export class ClassBlock extends LitElement {
       .clearButton=${cell.clearButton ?? !cell.disabled}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
+      @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
     ></input-field>`;
   }
 

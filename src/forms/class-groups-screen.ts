@@ -29,6 +29,7 @@ export function classListLoading(options: {
   return storedElseBuilt<ClassroomsList>({
     when: 'creation',
     initial: () => null,
+    shape: Array.isArray,
     usable: options.usable ?? Array.isArray,
     account: true,
     build: options.build,

@@ -24,6 +24,17 @@ export const SAVE_CONFIRMATION: SaveConfirmation = {
   ok: 'Oui',
 };
 
+/** The line at the top of a screen whose stored record cannot be read: the screen stays inert and stores nothing. */
+export const UNREADABLE_RECORD = "Les réponses enregistrées de cette section n'ont pas pu être lues : elles sont gardées telles quelles.";
+
+/** Asked on opening a section whose answers typed earlier were not saved: take them up, or drop them. */
+export const DRAFT_QUESTION = {
+  title: 'Réponses non enregistrées',
+  message: "Des réponses saisies dans cette section n'ont pas été enregistrées. Voulez-vous les reprendre ?",
+  resume: 'Reprendre',
+  drop: 'Ignorer',
+} as const;
+
 /** Shown when the write of a save failed; the screen stays with its answers. */
 export const SAVE_FAILED = "Erreur lors de l'enregistrement.";
 
@@ -54,3 +65,8 @@ export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobilier
 export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';
 /** Traced to the console when the store on leaving failed (secondary furniture). */
 export const LEAVE_WRITE_FAILED_TRACE = "Erreur lors de l'enregistrement des données :";
+
+/** Said when a tap lands on a count of the pupils-by-group screen that waits for its class's group count. */
+export const GROUP_COUNT_FIRST = 'Renseignez d\'abord le nombre de GP de cette classe.';
+/** Said when a tap lands on a boys' count that is always 0 (marriages and pregnancies among the drop-outs). */
+export const BOYS_ALWAYS_ZERO = 'Pour les garçons, ce nombre est toujours 0.';

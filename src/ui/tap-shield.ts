@@ -1,14 +1,21 @@
 /**
- * Keeps taps from reaching a screen that was not shown when they began: a
- * transparent layer over the whole app from the moment a change of screen is
- * asked until a double tap's length after it completed. The second tap of a
- * double tap on a tile, an item or a button then lands on the layer, never on
- * the control that the new screen shows under the finger (a send card's "OUI",
- * a menu's first item), nor on the screen beneath while the new one loads.
+ * Keeps taps from reaching a screen that was not shown when they began.
+ *
+ * From the moment a change of screen is asked until it has completed, a
+ * transparent layer covers the whole app: a tap that begins meanwhile lands
+ * on it, and whatever that tap still sends once the new screen shows (its
+ * lift, its click) is dropped too. Once the new screen shows, taps reach it
+ * at once, except the second tap of a double tap: for a double tap's length
+ * after the tap that asked for the change, the layer stays over the place of
+ * that tap alone, so the finger's second tap never acts on the control that
+ * the new screen shows under it (a send card's "OUI", a menu's first item).
+ * A tap anywhere else, or later, is taken.
  */
 
 /** The longest a double tap lasts on the phones the app runs on, with margin. */
 export const DOUBLE_TAP_MS = 400;
+/** How far from the first tap a double tap's second one may land (a finger's slop, with margin). */
+export const DOUBLE_TAP_SLOP_PX = 100;
 
 export interface NavigationGuard {
   /** A change of screen was asked. */
@@ -29,17 +36,39 @@ const animationWait: QuietWait = (layer, ms) => {
   return finished ?? new Promise((resolve) => setTimeout(resolve, ms));
 };
 
+export interface TapShieldOptions {
+  readonly wait?: QuietWait;
+  readonly quietMs?: number;
+  /** The page's clock, in milliseconds. */
+  readonly now?: () => number;
+}
+
+/** The end of the last tap: where and when the finger lifted. */
+interface TapEnd {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+/** What a tap sends after its start; each is dropped when the tap began on the layer. */
+const TAP_SEQUEL = ['pointerup', 'pointercancel', 'touchend', 'mousedown', 'mouseup', 'click'] as const;
+
 export class TapShield implements NavigationGuard {
   readonly layer: HTMLElement;
   private pending = 0;
-  /** Bumped at each quiet period, so that only the last one lowers the layer. */
+  /** Bumped at each change of the layer, so that only the last quiet period lowers it. */
   private generation = 0;
+  private lastTap?: TapEnd;
+  /** The tap under way began on the layer: what it still sends is dropped. */
+  private swallowing = false;
+  private readonly wait: QuietWait;
+  private readonly quietMs: number;
+  private readonly now: () => number;
 
-  constructor(
-    parent: HTMLElement,
-    private readonly wait: QuietWait = animationWait,
-    private readonly quietMs = DOUBLE_TAP_MS,
-  ) {
+  constructor(parent: HTMLElement, options: TapShieldOptions = {}) {
+    this.wait = options.wait ?? animationWait;
+    this.quietMs = options.quietMs ?? DOUBLE_TAP_MS;
+    this.now = options.now ?? (() => performance.now());
     this.layer = document.createElement('div');
     this.layer.className = 'tap-shield';
     this.layer.setAttribute('aria-hidden', 'true');
@@ -52,30 +81,89 @@ export class TapShield implements NavigationGuard {
       display: 'none',
     });
     parent.append(this.layer);
+    const view = parent.ownerDocument.defaultView ?? window;
+    // Where the finger lifted is kept first, also for a tap whose rest is dropped (a third tap extends the guard).
+    view.addEventListener('pointerup', this.onTapEnd, true);
+    view.addEventListener('pointerdown', this.onTapStart, true);
+    view.addEventListener('touchstart', this.onTouchStart, { capture: true, passive: false });
+    for (const type of TAP_SEQUEL) view.addEventListener(type, this.onTapSequel, { capture: true, passive: false });
+    // A tap whose click never came (its touch was cancelled) drops nothing the keyboard does.
+    view.addEventListener('keydown', () => (this.swallowing = false), true);
   }
 
-  /** True while taps are kept from the screens. */
+  /** True while some taps are kept from the screens (the whole app, or the place of the last tap). */
   get raised(): boolean {
     return this.layer.style.display !== 'none';
+  }
+
+  /** True while the whole app is covered (a change of screen is under way). */
+  get covering(): boolean {
+    return this.raised && !this.layer.hasAttribute('data-spot');
   }
 
   begin(): void {
     this.pending++;
     this.generation++;
-    this.layer.style.display = 'block';
+    this.layer.removeAttribute('data-spot');
+    Object.assign(this.layer.style, { inset: '0', width: '', height: '', display: 'block' });
   }
 
   end(): void {
     this.pending = Math.max(0, this.pending - 1);
     if (this.pending > 0) return;
     const generation = ++this.generation;
+    const tap = this.lastTap;
+    const left = tap ? tap.at + this.quietMs - this.now() : 0;
+    if (!tap || left <= 0) {
+      this.layer.style.display = 'none';
+      return;
+    }
+    // The second tap of a double tap may still come: only the place of the first stays covered.
+    const side = 2 * DOUBLE_TAP_SLOP_PX;
+    this.layer.setAttribute('data-spot', '');
+    Object.assign(this.layer.style, {
+      inset: 'auto',
+      left: `${tap.x - DOUBLE_TAP_SLOP_PX}px`,
+      top: `${tap.y - DOUBLE_TAP_SLOP_PX}px`,
+      width: `${side}px`,
+      height: `${side}px`,
+    });
     const lower = () => {
-      if (generation === this.generation && this.pending === 0) this.layer.style.display = 'none';
+      if (generation === this.generation && this.pending === 0) {
+        this.layer.style.display = 'none';
+        this.layer.removeAttribute('data-spot');
+      }
     };
     try {
-      this.wait(this.layer, this.quietMs).then(lower, lower);
+      this.wait(this.layer, left).then(lower, lower);
     } catch {
       lower();
     }
+  }
+
+  private readonly onTapStart = (event: Event): void => {
+    this.swallowing = event.target === this.layer;
+    if (this.swallowing) this.drop(event);
+  };
+
+  private readonly onTouchStart = (event: Event): void => {
+    if (event.target === this.layer) this.swallowing = true;
+    if (this.swallowing) this.drop(event);
+  };
+
+  private readonly onTapSequel = (event: Event): void => {
+    if (!this.swallowing) return;
+    this.drop(event);
+    if (event.type === 'click') this.swallowing = false;
+  };
+
+  private readonly onTapEnd = (event: Event): void => {
+    const { clientX, clientY } = event as PointerEvent;
+    if (typeof clientX === 'number' && typeof clientY === 'number') this.lastTap = { x: clientX, y: clientY, at: this.now() };
+  };
+
+  private drop(event: Event): void {
+    if (event.cancelable) event.preventDefault();
+    event.stopImmediatePropagation();
   }
 }

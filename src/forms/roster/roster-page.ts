@@ -39,12 +39,13 @@ export interface RosterDeclaration {
 
 /**
  * A roster's section: the list read from its key (a list with at least one
- * row; anything else counts as nothing stored), stored on leaving once read.
+ * row; an empty list counts as nothing stored, anything but a list of rows is
+ * unreadable), stored on leaving once read.
  */
 export function rosterSection(key: SectionKey, save: SaveDeclaration, when: LoadTiming): SectionDeclaration<StaffRow[]> {
   return {
     key,
-    loading: storedRecord<StaffRow[]>(() => [], { when, usable: (stored) => isRoster(stored) && stored.length > 0 }),
+    loading: storedRecord<StaffRow[]>(() => [], { when, shape: isRoster, usable: (stored) => isRoster(stored) && stored.length > 0 }),
     save,
     leave: 'record',
   };

@@ -129,8 +129,14 @@ describe('room details: nothing to store into', () => {
     if (fail) app.store.failGet.add(KEY);
     await openScreen(app, 'CollectermenuPage');
     const page = await openScreen<InfoparclassePage>(app, 'InfoparclassePage', params, 'push');
-    await pickIn(page, '[data-question="nbr_classe"]', ['1']);
-    await answerGroup(page, 0, ROOM);
+    if (fail) {
+      // The list is kept as it is: said at the top, and the group count cannot be picked.
+      expect(page.querySelector('.section-unreadable')).not.toBeNull();
+      expect(page.locked).toBe(true);
+    } else {
+      await pickIn(page, '[data-question="nbr_classe"]', ['1']);
+      await answerGroup(page, 0, ROOM);
+    }
     expect(page.canSave).toBe(false);
     await back();
     expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);

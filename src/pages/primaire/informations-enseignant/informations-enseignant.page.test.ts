@@ -195,20 +195,22 @@ describe('primary teachers roster: saving and leaving', () => {
     expect(app.store.value(KEY)).toEqual([]);
   });
 
-  it('after a failed read, leaving stores nothing and "Enregistrer" still stores what is shown', async () => {
+  it('after a failed read, the roster says so and stays inert: neither leaving nor "Enregistrer" stores', async () => {
     app.store.failGet.add(KEY);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const roster = await open({ [KEY]: restored(2) });
     expect(roster.cards()).toHaveLength(0);
+    expect(roster.page.querySelector('.section-unreadable')).not.toBeNull();
     await app.nav.pop();
     await settle();
     expect(app.store.value(KEY)).toEqual(restored(2));
 
     const again = await open();
-    await again.typeCount('1');
+    expect(again.page.querySelector<HTMLInputElement>('#roster-count')!.disabled).toBe(true);
     await (again.page as InformationsEnseignantPage).submitForms();
     await settle();
-    expect(app.store.value(KEY)).toHaveLength(1);
+    expect(app.store.value(KEY)).toEqual(restored(2));
+    expect(app.store.log).not.toContain(`set ${KEY}`);
   });
 
   it('leaving while the cards are still coming in stores every row, with what was typed in the first card', async () => {

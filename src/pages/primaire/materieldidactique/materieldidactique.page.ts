@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { Page } from '../../../ui/page';
 import { pageHeader } from '../../../ui/header';
 import { BoundForm } from '../../../forms/bound-form';
-import { sectionCard } from '../../../forms/section-frame';
+import { sectionCard, unreadableLine } from '../../../forms/section-frame';
 import { SAVE_BUTTON } from '../../../forms/section-texts';
 import type { FormRow } from '../../../forms/question-types';
 import { classLineItem, listCard } from '../../../forms/class-book/class-book-fragments';
@@ -66,6 +66,8 @@ export class MaterieldidactiquePage extends Page {
       storage: this.app.storage,
       dialogs: this.app.dialogs,
       key: MATERIAL_KEY,
+      // A local list of the wizard, never sent: it marks no collection; a failed write is traced by the storage.
+      write: (key, lines) => void this.app.storage.set(key, lines).catch(() => undefined),
       classId: this.classe.id_classe,
       match: looseClassId,
       changed: () => this.requestUpdate(),
@@ -126,6 +128,7 @@ export class MaterieldidactiquePage extends Page {
     if (!this.classe) return header;
     return html`${header}
       <ion-content>
+        ${this.list?.state === 'failed' ? unreadableLine() : nothing}
         <form class="section-form" novalidate @submit=${this.onSubmit}>
           ${sectionCard(this.form.render({ disabled: !this.ready }), { heading: this.classe.libelle_classe })}
           <ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canAdd}>${SAVE_BUTTON}</ion-button>

@@ -75,11 +75,6 @@ describe('secondary class details: loading', () => {
       title: '4ème', inList: false, groups: 0, reads: [`get ${KEY}`],
     },
     {
-      name: 'a stored value that is not a list: the account classes',
-      seed: { [KEY]: { not: 'a list' }, utilisateur: { classes: CLASSES() } },
-      title: '4ème', inList: true, groups: 0, reads: [`get ${KEY}`, 'get utilisateur'],
-    },
-    {
       name: 'nothing stored, no account: an empty list, ready',
       seed: {},
       title: '4ème', inList: false, groups: 0, reads: [`get ${KEY}`, 'get utilisateur'],
@@ -104,17 +99,21 @@ describe('secondary class details: loading', () => {
     expect(page.classe).not.toBe(given);
   });
 
-  it('a failed read: nothing can be saved and leaving stores nothing', async () => {
+  it.each([
+    ['a failed read', undefined],
+    ['a stored value that is not a list', { not: 'a list' }],
+  ])('%s: said at the top, the screen inert, nothing can be saved and leaving stores nothing', async (_case, stored) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    app.store.failGet.add(KEY);
-    const page = await open({ utilisateur: { classes: CLASSES() } });
+    if (stored === undefined) app.store.failGet.add(KEY);
+    const page = await open({ utilisateur: { classes: CLASSES() }, ...(stored === undefined ? {} : { [KEY]: stored }) });
     expect(page.ready).toBe(false);
     expect(errors).toHaveBeenCalledWith(TRACE_LIST_READ);
-    await pickIn(page, '[data-question="nbr_classe"]', ['1']);
-    await answerGroup(page, 0);
+    expect(page.querySelector('.section-unreadable')).not.toBeNull();
+    expect(page.locked).toBe(true);
     expect(page.canSave).toBe(false);
     await back();
     expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
+    if (stored !== undefined) expect(app.store.value(KEY)).toEqual(stored);
   });
 
   it('while the list is being read, "ENREGISTRER" is disabled and nothing is stored on leaving', async () => {

@@ -44,6 +44,7 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
     loading: storedRecord(emptyFurniture, { take: takeFurniture }),
     save: secondarySave(SAVED_NOTICE),
     leave: 'record',
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
   };
   protected readonly pageTitle = 'Mobilier et equipement';
   protected override readonly notes = [USABLE_EQUIPMENT_NOTE];
@@ -78,12 +79,6 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
     if (outcome === 'failed') console.error(LOAD_FAILED_TRACE);
   }
 
-  /** The store on leaving, once ready; a failed write is traced. */
-  override storeOnLeave(): void {
-    if (!this.ready) return;
-    this.app.storage.set(this.section.key!, this.record).catch(() => console.error(LEAVE_WRITE_FAILED_TRACE));
-  }
-
   protected renderCards() {
     const shown = this.staged.shown(this.teachers.length + this.pupils.length);
     const teachers = this.teachers.slice(0, shown);
@@ -103,8 +98,10 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   private itemsCard(heading: string, items: readonly (readonly [KeyLabel, BoundForm])[]) {
     return sectionCard(
       items.map(
-        ([item, form]) => html`<div class="field-heading item-heading" data-item=${item.key}>${item.label}</div>
-          <div class="item-counts" data-item=${item.key}>${form.render({ disabled: this.locked })}</div>`,
+        ([item, form]) => html`<div class="furniture-item">
+          <div class="field-heading item-heading" data-item=${item.key}>${item.label}</div>
+          <div class="item-counts" data-item=${item.key}>${form.render({ disabled: this.locked })}</div>
+        </div>`,
       ),
       { heading },
     );

@@ -8,6 +8,7 @@ import type { BlockCell, BlockLine } from '../../../forms/class-block';
 import { agesFor, noGroup, shownRepartitions } from './group-record';
 import { cycleOf, isKeyedRecord } from '../../../forms/class-records';
 import { ownMember } from '../../../forms/own-members';
+import { GROUP_COUNT_FIRST } from '../../../forms/section-texts';
 
 export const GROUP_COUNT_LABEL = 'Nombre de GP';
 export const BOYS = 'Garçon';
@@ -38,6 +39,7 @@ export function groupLines(label: string, entry: unknown, idNiveau: unknown): Bl
         name: `${sex}_${place}_${key}`,
         required,
         disabled,
+        why: GROUP_COUNT_FIRST,
       });
       lines.push({ kind: 'heading', text: bandLabel }, { kind: 'cells', cells: [cell('G', BOYS, true), cell('F', GIRLS, girlsRequired)] });
     }
