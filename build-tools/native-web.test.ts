@@ -3,7 +3,8 @@ import { mkdtemp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { copyForNativeShell, nativeShellPage } from './native-web.ts';
+import config from '../capacitor.config';
+import { copyForNativeShell, NATIVE_WEB_DIR, nativeShellPage } from './native-web.ts';
 
 const made: string[] = [];
 afterEach(async () => {
@@ -58,6 +59,10 @@ describe("the native shell's copy of the build", () => {
 
   it('the shell page no longer links the manifest; nothing else of it changes', () => {
     expect(nativeShellPage(PAGE)).toBe(PAGE.replace('    <link rel="manifest" href="./manifest.json" />\n', ''));
+  });
+
+  it('is the folder the native shell takes its web files from', () => {
+    expect(config.webDir).toBe(NATIVE_WEB_DIR);
   });
 
   it('refuses to copy a build that is not there', async () => {

@@ -170,7 +170,7 @@ describe('with no network after the first visit', () => {
           const before = driver ? await driver.shown() : null;
           await pressDeviceBack(page);
           await waitForStack(page, under);
-          if (before !== null) await walk.saveAnswer(screen, under, before, 'opener');
+          if (before !== null) await walk.saveAnswer(screen, under, before, { from: 'opener' });
         } catch (error) {
           failures.push(`${screen.id} (${screen.tag}): ${(error as Error).message.split('\n').slice(0, 8).join(' | ')}`);
           await restart(page);

@@ -42,20 +42,20 @@ class LevelWalk extends LevelScreens {
     }
     const first = driver.field.answers[0];
     const before = await driver.shown();
-    // What the screen shows again: the answer, or, on a screen that stores only on save, what was stored before.
-    const expected = screen.stores === 'on save' ? before : Array.isArray(before) ? [...before, first] : first;
+    // What the screen shows again: the answer (on a screen that stores only on a save, its draft taken up).
+    const expected = Array.isArray(before) ? [...before, first] : first;
 
     // An answer typed, the app reloaded, the screen opened again from the menu: the answer is there.
     await driver.answer(first);
     await this.reload();
     await this.atMenu();
-    await this.open(screen);
+    await this.open(screen, { draft: 'resume' });
     expect(await driver.shown(), 'the answer after a reload').toEqual(expected);
 
     // The back key goes to the opener and keeps the answer.
     await pressDeviceBack(page);
     await waitForStack(page, under);
-    await this.open(screen, { from: 'opener' });
+    await this.open(screen, { from: 'opener', draft: 'resume' });
     expect(await driver.shown(), 'the answer after the back key').toEqual(expected);
     await pressDeviceBack(page);
     await waitForStack(page, under);
@@ -63,7 +63,7 @@ class LevelWalk extends LevelScreens {
     // Offline: the screen opens, takes the answer and a double tap on "ENREGISTRER" saves it once.
     const online = await goOffline(page, app.server.url);
     try {
-      await this.saveAnswer(screen, under, expected, 'opener');
+      await this.saveAnswer(screen, under, expected, { from: 'opener', draft: 'resume' });
     } finally {
       await online();
     }

@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storageKey } from '../support/browser';
 import { pressDeviceBack, setRootScreen } from '../support/app-hooks';
-import { alertBox } from './alert-box';
+import { alertBox, answerBox } from './alert-box';
+import { DRAFT_QUESTION } from '../../src/forms/section-texts';
 import { countOverlays, doubleTap, navStack, overlaysShown, waitForStack, WalkedScreenDriver } from './walked-screen';
 import { pathTo, type WalkedLevel, type WalkedScreen } from '../fixtures/section-screens';
 
@@ -35,7 +36,10 @@ export class LevelScreens {
    * already on top, from there (the last control twice when told); returns
    * the stack under the screen.
    */
-  async open(screen: WalkedScreen, { from = 'menu', lastTap = 'single' }: { from?: 'menu' | 'opener'; lastTap?: 'single' | 'double' } = {}): Promise<string[]> {
+  async open(
+    screen: WalkedScreen,
+    { from = 'menu', lastTap = 'single', draft }: { from?: 'menu' | 'opener'; lastTap?: 'single' | 'double'; draft?: 'resume' } = {},
+  ): Promise<string[]> {
     const path = pathTo(this.level, screen);
     let stack = from === 'menu' ? [this.level.menuTag] : await navStack(this.page);
     for (const [i, step] of path.entries()) {
@@ -47,6 +51,8 @@ export class LevelScreens {
       stack = [...stack, step.tag];
       await waitForStack(this.page, stack);
     }
+    // A screen that stores only on a save first offers back the answers kept as a draft.
+    if (draft && screen.stores === 'on save') await answerBox(this.page, DRAFT_QUESTION.resume, DRAFT_QUESTION.message);
     const driver = this.driver(screen);
     if (driver) await driver.ready();
     return stack.slice(0, -1);
@@ -57,15 +63,21 @@ export class LevelScreens {
   }
 
   /**
-   * Opens the screen, gives it its second answer and saves it (a double tap
-   * on "ENREGISTRER"), then opens it again from the menu: the answer is shown
-   * over what it showed before (`before`). Back at the screen's opener after.
+   * Opens the screen (taking up its draft when told), gives it its second
+   * answer and saves it (a double tap on "ENREGISTRER"), then opens it again
+   * from the menu: the answer is shown over what it showed before (`before`).
+   * Back at the screen's opener after.
    */
-  async saveAnswer(screen: WalkedScreen, under: string[], before: string | string[], from: 'menu' | 'opener' = 'menu'): Promise<void> {
+  async saveAnswer(
+    screen: WalkedScreen,
+    under: string[],
+    before: string | string[],
+    opening: { from?: 'menu' | 'opener'; draft?: 'resume' } = {},
+  ): Promise<void> {
     const { page } = this;
     const driver = this.driver(screen)!;
     const second = driver.field.answers[1];
-    await this.open(screen, { from });
+    await this.open(screen, opening);
     if (screen.save === 'add') {
       await driver.answer(second, 'double');
       await driver.root.locator('.class-line').nth(before.length).waitFor();
