@@ -4,7 +4,7 @@ import type { LoadOutcome } from './section-loading';
 import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
 import type { ClassEntry } from '../services/account';
-import { StagedRendering } from './staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
 import './class-block';
 
 /** A block the screen shows: its id (one per entry shown), its header and its entry. */
@@ -17,7 +17,7 @@ export interface BlockSpec {
 /** Count inputs drawn in the screen's first frame (a phone screenful: a class block or two); more follow frame by frame. */
 export const FIRST_FRAME_CELLS = 40;
 /** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const CELLS_PER_FRAME = 12;
+export const CELLS_PER_FRAME = 100;
 
 function cellCount(lines: readonly BlockLine[]): number {
   let count = 0;
@@ -58,6 +58,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     },
     FIRST_FRAME_CELLS,
     CELLS_PER_FRAME,
+    { growth: SCREEN_GROWTH },
   );
   private cellsLeft = 0;
   private cut = false;

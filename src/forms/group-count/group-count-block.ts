@@ -3,7 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
 import { BoundForm, type BoundFormHost } from '../bound-form';
-import { StagedRendering } from '../staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
 import { formIsValid, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
@@ -16,7 +16,7 @@ export const GROUP_COUNT_BUTTONS: readonly [string, string] = ['Fermer', 'Ok'];
 
 /** Groups rendered in the first frame (a phone screenful); the rest follow a few at each frame, as many as fit in a stage's time. */
 export const FIRST_FRAME_GROUPS = 2;
-export const GROUPS_PER_FRAME = 2;
+export const GROUPS_PER_FRAME = 8;
 
 /** The counts "1" to max, in rising order; each option's value is its text. */
 export function countOptions(max: number): ChoiceOption[] {
@@ -70,7 +70,7 @@ export class GroupCountBlock {
     private readonly spec: GroupCountSpec,
   ) {
     this.options = countOptions(spec.max);
-    this.staged = new StagedRendering(host, FIRST_FRAME_GROUPS, GROUPS_PER_FRAME, { wholeOnceComplete: true });
+    this.staged = new StagedRendering(host, FIRST_FRAME_GROUPS, GROUPS_PER_FRAME, { wholeOnceComplete: true, growth: SCREEN_GROWTH });
   }
 
   /** Valid when a count is set and every question shown in every group is answered. */

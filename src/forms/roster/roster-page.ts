@@ -5,7 +5,7 @@ import { countOptions } from '../group-count/group-count-block';
 import { plainContext, formIsValid } from '../question-rules';
 import type { FormRow } from '../question-types';
 import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
-import { StagedRendering } from '../staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
 import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
 import type { SectionKey } from '../../services/storage-keys';
 import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
@@ -54,7 +54,7 @@ export function rosterSection(key: SectionKey, save: SaveDeclaration, when: Load
 /** Cards rendered in the screen's first frame (more than a phone screenful); the rest follow frame by frame. */
 export const FIRST_FRAME_CARDS = 2;
 /** Cards added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const CARDS_PER_FRAME = 2;
+export const CARDS_PER_FRAME = 6;
 
 /** Text under a typed count that asks for too many rows. */
 export const COUNT_TOO_LARGE = `Nombre trop grand : ${ROSTER_MAX} au maximum.`;
@@ -82,6 +82,7 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     },
     FIRST_FRAME_CARDS,
     CARDS_PER_FRAME,
+    { growth: SCREEN_GROWTH },
   );
 
   /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
