@@ -9,6 +9,7 @@ import { warmUpPluginCode } from '../platform/plugin-warm-up';
 import { statusBar } from '../platform/status-bar';
 import { platformReady } from '../platform/ready';
 import { closeApp, watchLifecycle } from '../platform/app-lifecycle';
+import { keepAppOnPhone } from '../platform/offline-app';
 import { ApiServiceProvider } from '../services/api';
 import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
@@ -101,6 +102,8 @@ export function startApp(host: HTMLElement): Promise<void> {
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.
     const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode()]);
+    // The web build then keeps every file of the app on the phone for the next starts.
+    void keepAppOnPhone();
     if (testHooks) void fetched.then(() => (testHooks.fetched = true));
   });
 }
