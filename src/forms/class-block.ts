@@ -46,6 +46,8 @@ export interface BlockCell {
   readonly rule?: (value: unknown) => boolean;
   /** A clear button while the input holds text (default: unless disabled). */
   readonly clearButton?: boolean;
+  /** Tells the screen when its count is committed (`block-commit`): the input left, or its Enter. */
+  readonly commits?: boolean;
 }
 
 /** Where a block's texts are read and written, in place of the paths in its entry. */
@@ -107,6 +109,8 @@ export interface BlockChange {
 /**
  * `block-change` (detail `BlockChange`, after the text went into the entry):
  * the screen updates its validity and may reshape the block (`refresh()`).
+ * `block-commit` (the same detail), for a cell that `commits`: the collector
+ * is done with its count.
  */
 @customElement('class-block')
 export class ClassBlock extends LitElement {
@@ -137,6 +141,13 @@ export class ClassBlock extends LitElement {
     this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
   }
 
+  private committed(cell: BlockCell, event: CustomEvent<string>): void {
+    event.stopPropagation();
+    if (!cell.commits) return;
+    const detail: BlockChange = { cell, value: event.detail };
+    this.dispatchEvent(new CustomEvent<BlockChange>('block-commit', { detail, bubbles: true, composed: true }));
+  }
+
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
     const input = cell.input ?? 'digits';
@@ -155,6 +166,7 @@ export class ClassBlock extends LitElement {
       .clearButton=${cell.clearButton ?? !cell.disabled}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
+      @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}
       @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
     ></input-field>`;
   }

@@ -46,6 +46,8 @@ export const DATA_RECORDED_NOTICE = 'Données enregistrées avec succès.';
 
 /** The box before a line of a list is deleted: no title; closing it without a choice is "NON". */
 export const DELETE_LINE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette ligne ?';
+/** The same box before a class's photo is removed. */
+export const DELETE_PHOTO_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette photo ?';
 export const DELETE_NO = 'NON';
 export const DELETE_YES = 'OUI';
 /** The button that deletes a line of a list. */
