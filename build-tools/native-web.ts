@@ -16,8 +16,9 @@ export const OFFLINE_WORKER_FILE = 'sw.js';
 /** The web app manifest of public/, linked from the shell page. */
 export const MANIFEST_FILE = 'manifest.json';
 
-/** Files at the root of the build that the native shell has no use for. */
-const WEB_ONLY = new RegExp(`^(?:${OFFLINE_WORKER_FILE.replace('.', '\\.')}|workbox-[\\w-]+\\.js|${MANIFEST_FILE.replace('.', '\\.')})(?:\\.map)?$`);
+const literal = (name: string): string => name.replaceAll('.', '\\.');
+/** Files at the root of the build that the native shell has no use for (the worker, its runtime, their maps, the manifest). */
+const WEB_ONLY = new RegExp(`^(?:${literal(OFFLINE_WORKER_FILE)}|workbox-[\\w-]+\\.js|${literal(MANIFEST_FILE)})(?:\\.map)?$`);
 const MANIFEST_LINK = /[ \t]*<link\b[^>]*\brel="manifest"[^>]*>\r?\n?/g;
 
 export function isWebOnly(relativePath: string): boolean {
@@ -41,12 +42,12 @@ export async function copyForNativeShell(from: string, to: string): Promise<void
   await writeFile(path.join(to, 'index.html'), nativeShellPage(await readFile(page, 'utf8')));
 }
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Where the native shell takes its web files from (`webDir` of capacitor.config.ts). */
 export const NATIVE_WEB_DIR = 'build/native-web';
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  copyForNativeShell(path.join(ROOT, 'dist'), path.join(ROOT, NATIVE_WEB_DIR)).catch((error: unknown) => {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  copyForNativeShell(path.join(root, 'dist'), path.join(root, NATIVE_WEB_DIR)).catch((error: unknown) => {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keepAppOnPhone, type OfflineAppDeps } from './offline-app';
+import { OFFLINE_WORKER_FILE } from '../../build-tools/native-web.ts';
+import { keepAppOnPhone, OFFLINE_WORKER, type OfflineAppDeps } from './offline-app';
 
 function deps(overrides: Partial<OfflineAppDeps> = {}): OfflineAppDeps & { register: ReturnType<typeof vi.fn> } {
   const register = vi.fn(() => Promise.resolve({}));
@@ -15,6 +16,7 @@ function deps(overrides: Partial<OfflineAppDeps> = {}): OfflineAppDeps & { regis
 
 describe('keeping the web build on the phone', () => {
   it('registers the worker beside the shell page, its script always asked of the server', async () => {
+    expect(OFFLINE_WORKER, 'the name the build gives the worker').toBe(OFFLINE_WORKER_FILE);
     const web = deps();
     await keepAppOnPhone(web);
     expect(web.register).toHaveBeenCalledExactlyOnceWith('https://census.example/app/sw.js', { updateViaCache: 'none' });

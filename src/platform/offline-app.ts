@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-/** The service worker the production build writes beside the shell page. */
+/** The service worker the production build writes beside the shell page (vite.config.ts). */
 export const OFFLINE_WORKER = 'sw.js';
 
 export interface OfflineAppDeps {
