@@ -54,3 +54,13 @@ export const USABLE_EQUIPMENT_NOTE = 'NB : Ne prendre en compte que les mobilier
 export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';
 /** Traced to the console when the store on leaving failed (secondary furniture). */
 export const LEAVE_WRITE_FAILED_TRACE = "Erreur lors de l'enregistrement des données :";
+
+/** The line under a disabled save: how many answers are missing, and the button to the first one. */
+export function missingAnswersText(count: number): string {
+  return count === 1 ? '1 réponse manquante' : `${count} réponses manquantes`;
+}
+export const GO_TO_FIRST_MISSING = 'Aller à la première';
+/** The same line while the screen's record is being read, after a failed read, and without the account's data. */
+export const SAVE_BLOCKED_LOADING = 'Chargement des réponses enregistrées…';
+export const SAVE_BLOCKED_READ_FAILED = "Les réponses enregistrées n'ont pas pu être lues : enregistrement impossible.";
+export const SAVE_BLOCKED_NO_ACCOUNT = "Les données du compte n'ont pas été trouvées sur le téléphone : enregistrement impossible.";
