@@ -69,6 +69,27 @@ export interface SectionHost<R> {
   loadEnded(outcome: LoadOutcome | 'failed'): void;
 }
 
+/**
+ * Starts the write of a section record without waiting for it: the one way a
+ * screen stores a record it does not wait for. The collection is marked as
+ * the logged-in school's when no school is recorded yet; a failure is traced
+ * by the storage (and with the text given) and told with "Erreur lors de
+ * l'enregistrement." over whatever screen is shown by then.
+ */
+export function writeSectionRecord(
+  app: Pick<AppServices, 'storage' | 'toast'>,
+  key: SectionKey,
+  value: unknown,
+  options: { readonly account?: AccountRecord | null; readonly failureTrace?: string } = {},
+): void {
+  claimCollection(app.storage, options.account);
+  const toast = app.toast;
+  app.storage.set(key, value).catch((error: unknown) => {
+    if (options.failureTrace) console.error(options.failureTrace, error instanceof Error ? error.name : '');
+    toast.notification2(SAVE_FAILED);
+  });
+}
+
 export class SectionController<R> {
   /** The account record, once read (null when none is stored). */
   account: AccountRecord | null | undefined;
@@ -212,12 +233,7 @@ export class SectionController<R> {
    * told with "Erreur lors de l'enregistrement." over whatever screen is shown by then.
    */
   write(key: SectionKey, value: unknown, failureTrace?: string): void {
-    claimCollection(this.app.storage, this.account);
-    const toast = this.app.toast;
-    this.app.storage.set(key, value).catch((error: unknown) => {
-      if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
-      toast.notification2(SAVE_FAILED);
-    });
+    writeSectionRecord(this.app, key, value, { account: this.account, failureTrace });
   }
 
   private showNotice(notice: SavedNotice): void {

@@ -5,6 +5,8 @@ import type { ChoiceField } from '../fields/choice-field';
 import { pickIn, saveDisabled, shownIn, typeInto } from '../../testing/screen-fields';
 import type { ClassBookPage } from './class-book-page';
 import type { ClassBookRow } from './class-line';
+import { COLLECTION_OWNER_KEY } from '../../services/storage-keys';
+import { SAVE_FAILED } from '../section-texts';
 
 const row = (id_classe: unknown, nom_materiel: string, nbr_total: unknown = '1') => ({ id_classe, nom_materiel, nbr_total });
 const CP = { id_classe: 2, libelle_classe: 'CP', photojoin: [] };
@@ -196,5 +198,29 @@ describe('leaving and opening', () => {
     expect(page.querySelector('ion-title')?.textContent).toBe('Guides du maître');
     expect(page.querySelector('form')).toBeNull();
     expect(app.store.log).not.toContain('get GuideduMaitre');
+  });
+});
+
+describe('the store of a line goes through the section frame', () => {
+  const ACCOUNT = { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11, classes: [CP] };
+
+  it.each(['GuidedumaitrePage', 'SecondairemanuelelevePage'] as const)('%s: the first add marks the collection as the logged-in school\'s', async (name) => {
+    app.store.seed({ utilisateur: ACCOUNT });
+    const page = await open(name);
+    await add(page, 'Autres', '2', 'x');
+    await settle();
+    expect(app.store.value(COLLECTION_OWNER_KEY)).toEqual({ id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 });
+  });
+
+  it.each([
+    ['ManuelelevePage', 'Manuelseleves'],
+    ['SecondaireguidedumaitrePage', 'Secondaireguidedumaitre'],
+  ] as const)('%s: an add whose write fails is told, and the line stays on screen', async (name, key) => {
+    app.store.failSet.add(key);
+    const page = await open(name);
+    await add(page, 'Autres', '2', 'x');
+    await settle();
+    expect(app.dialogs.notices.map((notice) => notice.text)).toEqual([SAVE_FAILED]);
+    expect(shownLines(page)).toHaveLength(1);
   });
 });

@@ -8,6 +8,8 @@ import { options } from '../question-types';
 import { isAnswered } from '../fields/answered';
 import type { ClassEntry } from '../../services/account';
 import { SAVE_BUTTON } from '../section-texts';
+import { writeSectionRecord } from '../section-controller';
+import type { SectionKey } from '../../services/storage-keys';
 import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';
 import { ClassLineList } from './class-line-list';
 import { ClassBookOtherInput, type ClassBookListHost, type ClassBookOtherHost } from './class-book-fragments';
@@ -21,7 +23,7 @@ export const COUNT_LABEL = 'Nombre utilisables';
 /** What one guides or textbooks screen declares. */
 export interface ClassBookDeclaration {
   /** Storage key of the whole list (every class). */
-  readonly key: string;
+  readonly key: SectionKey;
   /** The title bar, given the class label. */
   readonly title: (label: string) => string;
   /** A help line above the form. */
@@ -77,6 +79,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
       storage: this.app.storage,
       dialogs: this.app.dialogs,
       key: this.book.key,
+      write: (_key, lines) => writeSectionRecord(this.app, this.book.key, lines),
       classId: this.id_classe,
       match: strictClassId,
       changed: () => this.requestUpdate(),

@@ -23,9 +23,11 @@ beforeEach(() => {
 });
 
 function list(classId: unknown = 1, match: ClassIdMatch = strictClassId): ClassLineList<ClassBookRow> {
+  const storage = new QueuedStorage(store);
   return new ClassLineList<ClassBookRow>({
-    storage: new QueuedStorage(store),
+    storage,
     dialogs,
+    write: (key, lines) => void storage.set(key, lines).catch(() => undefined),
     key: KEY,
     classId,
     match,

@@ -12,6 +12,8 @@ export type ClassLineListState = 'reading' | 'ready' | 'failed';
 export interface ClassLineListOptions {
   readonly storage: KeyValueStorage;
   readonly dialogs: Dialogs;
+  /** Starts the write of the whole list (not awaited; a failure is the writer's to tell). */
+  readonly write: (key: string, lines: readonly unknown[]) => void;
   /** The storage key of the whole list (every class). */
   readonly key: string;
   /** The class the screen shows. */
@@ -130,8 +132,8 @@ export class ClassLineList<T extends ClassLine> {
   }
 
   private write(): void {
-    // A failed write is traced by the storage; the list on screen stays, and the next write carries it.
-    this.options.storage.set(this.options.key, this.current).catch(() => undefined);
+    // After a failed write the list on screen stays, and the next write carries it.
+    this.options.write(this.options.key, this.current);
   }
 }
 

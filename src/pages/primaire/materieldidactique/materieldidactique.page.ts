@@ -66,6 +66,8 @@ export class MaterieldidactiquePage extends Page {
       storage: this.app.storage,
       dialogs: this.app.dialogs,
       key: MATERIAL_KEY,
+      // A local list of the wizard, never sent: it marks no collection; a failed write is traced by the storage.
+      write: (key, lines) => void this.app.storage.set(key, lines).catch(() => undefined),
       classId: this.classe.id_classe,
       match: looseClassId,
       changed: () => this.requestUpdate(),

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import { saveDisabled, typeInto } from '../../../testing/screen-fields';
 import type { SecondaireinformationsmobillierPage } from './secondaireinformationsmobillier.page';
+import { COLLECTION_OWNER_KEY } from '../../../services/storage-keys';
 import { emptyItems, financements, mobiliereleveList, mobilierenseignantsList } from './furniture-lists';
 
 const KEY = 'Secondaireinformationsmobillier';
@@ -104,12 +105,22 @@ describe('secondary furniture by funding source', () => {
     expect(Object.keys(app.store.value(KEY) as object)).toEqual(['mobiliereleve', 'mobilierenseignants']);
   });
 
-  it('a failed write on leaving is traced', async () => {
+  it('a failed write on leaving is traced and told with the failed-save notice', async () => {
     app.store.failSet.add(KEY);
     await open();
     await app.nav.pop();
     await settle();
-    expect(trace).toHaveBeenCalledWith("Erreur lors de l'enregistrement des données :");
+    expect(trace).toHaveBeenCalledWith("Erreur lors de l'enregistrement des données :", 'Error');
+    expect(app.dialogs.notices.map((notice) => notice.text)).toEqual(["Erreur lors de l'enregistrement."]);
+  });
+
+  it('the store on leaving marks the collection as the logged-in school\'s', async () => {
+    app.store.seed({ utilisateur: { id_ecole: 202, libelle_ecole: 'CEG', id_utilisateur: 7, classes: [] } });
+    await open();
+    await app.nav.pop();
+    await settle();
+    expect(app.store.value(KEY)).toBeTruthy();
+    expect(app.store.value(COLLECTION_OWNER_KEY)).toEqual({ id_ecole: 202, libelle_ecole: 'CEG', id_utilisateur: 7 });
   });
 
   it('a failed read is traced and leaving stores nothing', async () => {

@@ -44,6 +44,7 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
     loading: storedRecord(emptyFurniture, { take: takeFurniture }),
     save: secondarySave(SAVED_NOTICE),
     leave: 'record',
+    leaveFailureTrace: LEAVE_WRITE_FAILED_TRACE,
   };
   protected readonly pageTitle = 'Mobilier et equipement';
   protected override readonly notes = [USABLE_EQUIPMENT_NOTE];
@@ -76,12 +77,6 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
 
   protected override loaded(outcome: string): void {
     if (outcome === 'failed') console.error(LOAD_FAILED_TRACE);
-  }
-
-  /** The store on leaving, once ready; a failed write is traced. */
-  override storeOnLeave(): void {
-    if (!this.ready) return;
-    this.app.storage.set(this.section.key!, this.record).catch(() => console.error(LEAVE_WRITE_FAILED_TRACE));
   }
 
   protected renderCards() {
