@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { waitForScreen } from './support/browser';
+import { holdReads, waitForScreen } from './support/browser';
+import { setRootScreen } from './support/app-hooks';
 import { openSecondarySection, type ClassBlocksScreen } from './pages/class-blocks';
 import { LYCEE_SCHOOL } from './fixtures/real-secondary-school';
 import { secondaryExpectedRecords } from './pages/secondary-questionnaire';
@@ -38,6 +39,18 @@ const line = (page: Page) => page.locator(`${TAG} missing-answers .missing-answe
 const lineText = async (page: Page) => ((await line(page).textContent()) ?? '').replace(/\s+/g, ' ').trim();
 
 describe('the missing answers under a disabled save, on a phone', () => {
+  it('says the answers are being read while the read runs, then how many are missing', async () => {
+    const page = await app.open({ ...PHONE, storage: { utilisateur: LYCEE_SCHOOL.account, langue: 'fr', [KEY]: recordWithout({ classIndex: 0, series: 'A', band: '16' }) } });
+    await waitForScreen(page, 'page-home');
+    const release = await holdReads(page, KEY);
+    await setRootScreen(page, 'SecondairecollectermenuPage');
+    await page.locator('page-secondairecollectermenu .section-item').nth(4).tap();
+    await waitForScreen(page, TAG);
+    await expect.poll(() => lineText(page)).toBe('Chargement des réponses enregistrées…');
+    await release();
+    await expect.poll(() => lineText(page)).toBe('1 réponse manquante Aller à la première');
+  });
+
   it('counts what is missing as the collector answers, and goes when the save is possible', async () => {
     const { page, screen } = await openScreen();
     // Six classes, each with its group count empty and its counts disabled.

@@ -12,10 +12,14 @@
  * - `pageTitle`, and where it differs from the title, `banner` (null: none),
  *   `notes` (the help banners, in order) and `notesBelow` (under the save);
  * - its bound forms (`this.bind(rows, path)`) and `forms()`, whose validity
- *   adds up to the save button's; `extraValid()` for any rule beyond them;
+ *   adds up to the save button's; `extraValid()` for any rule beyond them,
+ *   with `extraMissing()`, how many answers that rule still misses (counted
+ *   from the screen's own bookkeeping: the line under a disabled save says
+ *   how many answers are missing and goes to the first one);
  * - `renderCards()`: its cards (`this.formCard(form)`, `sectionCard(...)`,
  *   `<class-count-grid>` for per-class tables).
- * The frame draws the title bar, banner, notes, cards and "ENREGISTRER", runs
+ * The frame draws the title bar, banner, notes, cards, "ENREGISTRER" and the
+ * line under it while it is disabled (`missing-answers.ts`), runs
  * the loading at creation or at each entry, keeps every control inert while a
  * load runs, asks the confirmation, awaits the write, shows the notice, pops
  * (only while the screen is the top one) and stores on leaving once the
