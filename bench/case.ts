@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { keystrokeWork, traced, WORK_KINDS, type KeystrokeWork, type WorkKind } from './keystroke-trace';
+import { longestTaskOf } from './long-tasks';
 
 /** One figure a benchmark prints. */
 export interface BenchFigure {
@@ -8,6 +9,8 @@ export interface BenchFigure {
   readonly unit: 'ms' | 'KiB' | 'MiB' | 'ratio';
   /** What the figure is made of, printed after it. */
   readonly detail?: string;
+  /** A target the figure must not pass: printed with it, met or not, and again in the list of targets at the end. */
+  readonly target?: number;
 }
 
 export interface BenchContext {
@@ -86,15 +89,20 @@ export interface KeystrokeTimings {
    * Undefined when the trace did not hold the whole keystroke.
    */
   readonly work?: KeystrokeWork;
+  /** The longest main-thread task from the key press until the screen settled after it (0: none of 50 ms). */
+  readonly longestTask: number;
 }
 
 /** `keystrokeLatency`, traced, with the main-thread work of the same keystroke. */
 export async function keystrokeTimings(page: Page, input: Locator, key = '5'): Promise<KeystrokeTimings> {
   let latency = Number.NaN;
-  const events = await traced(page, async () => {
-    latency = await keystrokeLatency(page, input, key);
+  let events: Awaited<ReturnType<typeof traced>> = [];
+  const longestTask = await longestTaskOf(page, async () => {
+    events = await traced(page, async () => {
+      latency = await keystrokeLatency(page, input, key);
+    });
   });
-  return { latency, work: keystrokeWork(events) };
+  return { latency, work: keystrokeWork(events), longestTask };
 }
 
 /**

@@ -8,9 +8,18 @@ import type { BenchCase, BenchContext, BenchFigure } from './case';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+function amount(value: number, unit: BenchFigure['unit']): string {
+  return unit === 'ratio' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
+}
+
+function verdict(figure: BenchFigure): string {
+  if (figure.target === undefined) return '';
+  const met = figure.value <= figure.target ? 'met' : Number.isNaN(figure.value) ? 'not measured' : 'NOT met';
+  return ` [target ≤ ${amount(figure.target, figure.unit)}: ${met}]`;
+}
+
 function format(figure: BenchFigure): string {
-  const value = figure.unit === 'ratio' ? `${figure.value.toFixed(2)}x` : `${figure.value.toFixed(1)} ${figure.unit}`;
-  return `${figure.label}: ${value}${figure.detail ? ` (${figure.detail})` : ''}`;
+  return `${figure.label}: ${amount(figure.value, figure.unit)}${figure.detail ? ` (${figure.detail})` : ''}${verdict(figure)}`;
 }
 
 async function loadCases(): Promise<BenchCase[]> {
@@ -41,7 +50,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     async newPage({ cpu, storage }) {
       while (open.length) await open.pop()!.context().close();
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
       const page = await ctx.newPage();
       open.push(page);
       // The TypeScript runner names functions with a helper that the page must know too.
@@ -59,14 +68,23 @@ async function main(): Promise<void> {
       return page;
     },
   };
+  const targets: BenchFigure[] = [];
   try {
     for (const bench of await loadCases()) {
       if (only.length && !only.some((o) => bench.name.includes(o))) continue;
       try {
-        for (const figure of await bench.run(context)) console.log(format(figure));
+        for (const figure of await bench.run(context)) {
+          console.log(format(figure));
+          if (figure.target !== undefined) targets.push(figure);
+        }
       } catch (error) {
         console.log(`${bench.name}: failed (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
       }
+    }
+    if (targets.length) {
+      const met = targets.filter((t) => t.value <= t.target!).length;
+      console.log(`\nTargets: ${met} of ${targets.length} met`);
+      for (const figure of targets) console.log(`  ${figure.value <= figure.target! ? 'met    ' : 'NOT met'} ${figure.label}: ${amount(figure.value, figure.unit)} (≤ ${amount(figure.target!, figure.unit)})`);
     }
   } finally {
     while (open.length) await open.pop()!.context().close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { longestTaskWhileDrawn } from '../long-tasks';
+import { keystrokeRatio, staticKeystroke } from '../twin';
 import { keystrokeIn, medianOfRuns, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
@@ -31,12 +32,15 @@ interface Timings {
   readonly tapToAllGroups: number;
   /** The longest task while the groups after the first were drawn (0: none of 50 ms). */
   readonly longestTask: number;
+  readonly fromTap: number;
+  /** A keystroke in the static login page, in the same run. */
+  readonly floor: KeystrokeTimings;
   /** The same tap again, the screen's code and fields already in use once. */
   readonly secondTapToFirstGroup: number;
   readonly keystroke: KeystrokeTimings;
 }
 
-async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
+async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Promise<Timings> {
   await (await menuItem(page, baseUrl, 'page-secondairecollectermenu', 2)).click();
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
   const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
@@ -44,12 +48,13 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   const longest = await longestTaskWhileDrawn(page, usable(0), usable(GROUPS - 1));
   const tapToFirstGroup = await tapToFrame(page, line, usable(0));
   const tapToAllGroups = await allGroups();
-  const longestTask = await longest();
+  const { whileDrawn: longestTask, fromTap } = await longest();
   const keystroke = await keystrokeIn(page, page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`));
   await page.locator(`${DETAILS} .back-control`).click();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
-  return { tapToFirstGroup, tapToAllGroups, longestTask, secondTapToFirstGroup, keystroke };
+  const floor = await staticKeystroke(ctx, CPU);
+  return { tapToFirstGroup, tapToAllGroups, longestTask, fromTap, secondTapToFirstGroup, keystroke, floor };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
@@ -57,14 +62,17 @@ const classGroups: BenchCase = {
   name: 'secondary class details',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
     const storage = { utilisateur: ACCOUNT, langue: 'fr', Secondaireinformationssalle: storedList() };
-    const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl));
+    const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(ctx, page, ctx.baseUrl));
     return [
-      { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: t.of((r) => r.tapToFirstGroup), unit: 'ms' },
-      { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: t.of((r) => r.tapToAllGroups), unit: 'ms' },
-      { label: `secondary class details, longest task while the other groups are drawn (0: none of 50 ms), ${CPU}x CPU`, value: t.of((r) => r.longestTask), unit: 'ms' },
+      { label: `secondary class details, tap on the class to its first group usable (${GROUPS} groups), ${CPU}x CPU`, value: t.of((r) => r.tapToFirstGroup), unit: 'ms', target: 200 },
+      { label: `secondary class details, tap on the class to ${GROUPS} groups usable, ${CPU}x CPU`, value: t.of((r) => r.tapToAllGroups), unit: 'ms', target: 1000 },
+      { label: `secondary class details, longest task while the other groups are drawn (0: none of 50 ms), ${CPU}x CPU`, value: t.of((r) => r.longestTask), unit: 'ms', target: 50 },
+      { label: `secondary class details, longest task from the tap to every group drawn, ${CPU}x CPU`, value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
       { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: t.of((r) => r.secondTapToFirstGroup), unit: 'ms' },
       { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: t.of((r) => r.keystroke.latency), unit: 'ms' },
       t.work(`secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke.work),
+      keystrokeRatio(t, `secondary class details, keystroke main-thread processing / static page at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke, (r) => r.floor),
+      { label: `secondary class details, longest task from a keystroke, ${CPU}x CPU`, value: t.of((r) => r.keystroke.longestTask), unit: 'ms', target: 50 },
     ];
   },
 };

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { medianOf, type BenchCase, type BenchFigure } from '../case';
+import { median, type BenchCase, type BenchFigure } from '../case';
 
 /** Time from navigation start to the first frame after `selector` appeared, measured in the page. */
 async function firstFrameAfter(page: Page, url: string, selector: string): Promise<number> {
@@ -23,18 +23,19 @@ const firstScreen: BenchCase = {
   async run(ctx) {
       const figures: BenchFigure[] = [];
       for (const cpu of [1, 4]) {
-        const app = await medianOf(ctx.runs, async () => {
-          const page = await ctx.newPage({ cpu });
-          return firstFrameAfter(page, `${ctx.baseUrl}/`, 'ion-nav ion-content');
-        });
-        const plain = await medianOf(ctx.runs, async () => {
-          const page = await ctx.newPage({ cpu });
-          return firstFrameAfter(page, ctx.staticUrl, '#screen');
-        });
+        // The app and the static page one after the other in each run, so that both meet the same load of the machine.
+        const apps: number[] = [];
+        const plains: number[] = [];
+        for (let i = 0; i < ctx.runs; i++) {
+          apps.push(await firstFrameAfter(await ctx.newPage({ cpu }), `${ctx.baseUrl}/`, 'ion-nav ion-content'));
+          plains.push(await firstFrameAfter(await ctx.newPage({ cpu }), ctx.staticUrl, '#screen'));
+        }
+        const app = median(apps);
+        const plain = median(plains);
         figures.push(
-          { label: `first screen, navigation to first frame, ${cpu}x CPU`, value: app, unit: 'ms' },
+          { label: `first screen, navigation to first frame, ${cpu}x CPU`, value: app, unit: 'ms', target: cpu === 4 ? 1000 : undefined },
           { label: `static page, navigation to first frame, ${cpu}x CPU`, value: plain, unit: 'ms' },
-          { label: `first screen / static page, ${cpu}x CPU`, value: app / plain, unit: 'ratio' },
+          { label: `first screen / static page, ${cpu}x CPU`, value: app / plain, unit: 'ratio', target: cpu === 4 ? 3 : undefined },
         );
       }
       return figures;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { keystrokeIn, medianOfRuns, menuHidden, menuItem, tapToFrame, usedHeap, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 import { longestTaskWhileDrawn } from '../long-tasks';
+import { keystrokeRatio, staticKeystroke } from '../twin';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -17,6 +18,9 @@ interface Timings {
   readonly tapToUsable: number;
   /** The longest task while the questions after the first screenful were drawn (0: none of 50 ms). */
   readonly longestTask: number;
+  readonly fromTap: number;
+  /** A keystroke in the static login page, in the same run. */
+  readonly floor: KeystrokeTimings;
   /** One keystroke in a question's number input. */
   readonly question: KeystrokeTimings;
   /** One keystroke in an enrolment grid input. */
@@ -26,36 +30,41 @@ interface Timings {
 }
 
 /** Home screen → secondary menu, then the tap on item 1 and one keystroke in a question and in the grid. */
-async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
+async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Promise<Timings> {
   const item1 = await menuItem(page, baseUrl, MENU, 1);
   const usable = await watchFromTap(page, `${FIRST_QUESTION} button:not([disabled])`);
   const longest = await longestTaskWhileDrawn(page, `${FIRST_QUESTION} button:not([disabled])`, `${FORM} .section-card.rows-complete`);
   const tapToFirstFrame = await tapToFrame(page, item1, FIRST_QUESTION);
   const tapToUsable = await usable();
-  const longestTask = await longest();
+  const { whileDrawn: longestTask, fromTap } = await longest();
   await page.locator(`${FORM} .section-card.rows-complete`).first().waitFor();
   await menuHidden(page, MENU);
   const heap = await usedHeap(page);
   const question = await keystrokeIn(page, page.locator(`${FORM} [data-question="nbreunionAPE"] input`));
   const grid = await keystrokeIn(page, page.locator(`${FORM} class-count-grid[data-grid="effectif"] input-field[data-entry="61_garcons_6ème"] input`));
-  return { tapToFirstFrame, tapToUsable, longestTask, question, grid, heap };
+  const floor = await staticKeystroke(ctx, CPU);
+  return { tapToFirstFrame, tapToUsable, longestTask, fromTap, question, grid, heap, floor };
 }
 
 /** The secondary general information screen, the largest of the app: opening from the menu, and typing in it. */
 const secondaireInformation: BenchCase = {
   name: 'secondary general information',
   async run(ctx: BenchContext): Promise<BenchFigure[]> {
-    const t = await medianOfRuns(ctx, { cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } }, (page) => measureOnce(page, ctx.baseUrl));
+    const t = await medianOfRuns(ctx, { cpu: CPU, storage: { utilisateur: ACCOUNT, langue: 'fr' } }, (page) => measureOnce(ctx, page, ctx.baseUrl));
     const label = (what: string) => `secondary general information, ${what}, ${CPU}x CPU`;
     return [
       { label: label('tap on item 1 to first frame'), value: t.of((r) => r.tapToFirstFrame), unit: 'ms' },
-      { label: label('tap on item 1 to usable form'), value: t.of((r) => r.tapToUsable), unit: 'ms' },
-      { label: label('longest task while the other questions are drawn (0: none of 50 ms)'), value: t.of((r) => r.longestTask), unit: 'ms' },
+      { label: label('tap on item 1 to usable form'), value: t.of((r) => r.tapToUsable), unit: 'ms', target: 200 },
+      { label: label('longest task while the other questions are drawn (0: none of 50 ms)'), value: t.of((r) => r.longestTask), unit: 'ms', target: 50 },
+      { label: label('longest task from the tap to every question drawn'), value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
       { label: label('keystroke in a question to next frame'), value: t.of((r) => r.question.latency), unit: 'ms' },
       t.work(label('keystroke in a question, main-thread processing'), (r) => r.question.work),
+      keystrokeRatio(t, label('keystroke in a question, main-thread processing / static page'), (r) => r.question, (r) => r.floor),
       { label: label('keystroke in the enrolment grid to next frame'), value: t.of((r) => r.grid.latency), unit: 'ms' },
       t.work(label('keystroke in the enrolment grid, main-thread processing'), (r) => r.grid.work),
-      { label: 'secondary general information open, JS heap in use after a collection', value: t.of((r) => r.heap), unit: 'MiB' },
+      keystrokeRatio(t, label('keystroke in the enrolment grid, main-thread processing / static page'), (r) => r.grid, (r) => r.floor),
+      { label: label('longest task from a keystroke'), value: t.of((r) => Math.max(r.question.longestTask, r.grid.longestTask)), unit: 'ms', target: 50 },
+      { label: 'secondary general information open, JS heap in use after a collection', value: t.of((r) => r.heap), unit: 'MiB', target: 5 },
     ];
   },
 };

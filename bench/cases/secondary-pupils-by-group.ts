@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
+import { keystrokeRatio, staticKeystroke } from '../twin';
 import { keystrokeIn, medianOfRuns, menuItem, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
@@ -22,9 +23,11 @@ interface Timings {
   readonly groupCount: KeystrokeTimings;
   /** Then a keystroke in one of its counts. */
   readonly count: KeystrokeTimings;
+  /** A keystroke in the static login page, in the same run. */
+  readonly floor: KeystrokeTimings;
 }
 
-async function measureOnce(page: Page, baseUrl: string, classes: number): Promise<Timings> {
+async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, classes: number): Promise<Timings> {
   const item5 = await menuItem(page, baseUrl, MENU, 5);
   // A collector reads the menu before tapping: by then its screens have loaded in the background.
   await page.waitForFunction((tag) => customElements.get(tag) !== undefined, FORM);
@@ -40,7 +43,8 @@ async function measureOnce(page: Page, baseUrl: string, classes: number): Promis
   await page.locator(countInput).waitFor({ state: 'visible' });
   await page.waitForFunction((selector) => !(document.querySelector(selector) as HTMLInputElement | null)?.disabled, countInput);
   const count = await keystrokeIn(page, page.locator(countInput), '7');
-  return { first, open, groupCount, count };
+  const floor = await staticKeystroke(ctx, CPU);
+  return { first, open, groupCount, count, floor };
 }
 
 /** The pupils-by-group screen of the upper cycle, with 2 and with 20 classes: a keystroke must cost the same. */
@@ -50,15 +54,19 @@ const secondaryPupilsByGroup: BenchCase = {
     const figures: BenchFigure[] = [];
     for (const classes of [2, 20]) {
       const storage = { utilisateur: accountWith(classes), langue: 'fr' };
-      const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl, classes));
+      const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(ctx, page, ctx.baseUrl, classes));
       const label = (what: string) => `secondary pupils by group, ${classes} classes (${classes * 85} inputs), ${what}, ${CPU}x CPU`;
       figures.push(
-        { label: label('tap on item 5 to the first block usable'), value: t.of((r) => r.first), unit: 'ms' },
-        { label: label('tap on item 5 to every block usable'), value: t.of((r) => r.open), unit: 'ms' },
+        { label: label('tap on item 5 to the first block usable'), value: t.of((r) => r.first), unit: 'ms', target: 200 },
+        { label: label('tap on item 5 to every block usable'), value: t.of((r) => r.open), unit: 'ms', target: 1000 },
         { label: label('keystroke in a group count to next frame'), value: t.of((r) => r.groupCount.latency), unit: 'ms' },
         t.work(label('keystroke in a group count, main-thread processing'), (r) => r.groupCount.work),
+        keystrokeRatio(t, label('keystroke in a group count, main-thread processing / static page'), (r) => r.groupCount, (r) => r.floor),
+        { label: label('longest task from the group count that enables 84 counts'), value: t.of((r) => r.groupCount.longestTask), unit: 'ms', target: 50 },
         { label: label('keystroke in a count to next frame'), value: t.of((r) => r.count.latency), unit: 'ms' },
         t.work(label('keystroke in a count, main-thread processing'), (r) => r.count.work),
+        keystrokeRatio(t, label('keystroke in a count, main-thread processing / static page'), (r) => r.count, (r) => r.floor),
+        { label: label('longest task from a keystroke in a count'), value: t.of((r) => r.count.longestTask), unit: 'ms', target: 50 },
       );
     }
     return figures;

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeIn, medianOfRuns, menuHidden, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchFigure, type KeystrokeTimings } from '../case';
+import { keystrokeIn, medianOfRuns, type BenchContext, menuHidden, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchFigure, type KeystrokeTimings } from '../case';
 import { longestTaskWhileDrawn } from '../long-tasks';
+import { keystrokeRatio, staticKeystroke } from '../twin';
 
 const CPU = 4;
 const MENU = 'page-collectermenu';
@@ -24,6 +25,9 @@ interface Timings {
   readonly tapToAllCards: number;
   /** The longest task while the cards after the first were drawn (0: none of 50 ms). */
   readonly longestTask: number;
+  readonly fromTap: number;
+  /** A keystroke in the static login page, in the same run. */
+  readonly floor: KeystrokeTimings;
   /** One keystroke in the first card's name, and one in the last card's. */
   readonly first: KeystrokeTimings;
   readonly last: KeystrokeTimings;
@@ -31,17 +35,18 @@ interface Timings {
 
 const nameInput = (page: Page, card: number) => page.locator(`${FORM} staff-card`).nth(card).locator('[data-question="nom"] input');
 
-async function measureOnce(page: Page, baseUrl: string, rows: number): Promise<Timings> {
+async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, rows: number): Promise<Timings> {
   const item5 = await menuItem(page, baseUrl, MENU, 5);
   const all = await watchFromTap(page, `${FORM} staff-card`, rows);
   const longest = await longestTaskWhileDrawn(page, `${FORM} staff-card`, `${FORM} staff-card:nth-of-type(${rows}) [data-question="nom"] input`);
   const tapToFirstCard = await tapToFrame(page, item5, `${FORM} staff-card`);
   const tapToAllCards = await all();
-  const longestTask = await longest();
+  const { whileDrawn: longestTask, fromTap } = await longest();
   await menuHidden(page, MENU);
   const first = await keystrokeIn(page, nameInput(page, 0));
   const last = await keystrokeIn(page, nameInput(page, rows - 1));
-  return { tapToFirstCard, tapToAllCards, longestTask, first, last };
+  const floor = await staticKeystroke(ctx, CPU);
+  return { tapToFirstCard, tapToAllCards, longestTask, fromTap, first, last, floor };
 }
 
 /** The primary teachers roster with 3 and with 100 stored teachers: opening, and typing in the first and last cards. */
@@ -51,15 +56,18 @@ const staffRoster: BenchCase = {
     const figures: BenchFigure[] = [];
     for (const rows of [3, 100]) {
       const storage = { utilisateur: ACCOUNT, langue: 'fr', InformationEnseignant: roster(rows) };
-      const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(page, ctx.baseUrl, rows));
+      const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(ctx, page, ctx.baseUrl, rows));
       const at = `${rows} rows, ${CPU}x CPU`;
       figures.push(
-        { label: `staff roster, tap on item 5 to first card, ${at}`, value: t.of((r) => r.tapToFirstCard), unit: 'ms' },
-        { label: `staff roster, tap on item 5 to every card, ${at}`, value: t.of((r) => r.tapToAllCards), unit: 'ms' },
-        { label: `staff roster, longest task while the other cards are drawn (0: none of 50 ms), ${at}`, value: t.of((r) => r.longestTask), unit: 'ms' },
+        { label: `staff roster, tap on item 5 to first card, ${at}`, value: t.of((r) => r.tapToFirstCard), unit: 'ms', target: 200 },
+        { label: `staff roster, tap on item 5 to every card, ${at}`, value: t.of((r) => r.tapToAllCards), unit: 'ms', target: 1000 },
+        { label: `staff roster, longest task while the other cards are drawn (0: none of 50 ms), ${at}`, value: t.of((r) => r.longestTask), unit: 'ms', target: 50 },
+        { label: `staff roster, longest task from the tap to every card, ${at}`, value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
         { label: `staff roster, keystroke in the first card to next frame, ${at}`, value: t.of((r) => r.first.latency), unit: 'ms' },
         { label: `staff roster, keystroke in the last card to next frame, ${at}`, value: t.of((r) => r.last.latency), unit: 'ms' },
         t.work(`staff roster, keystroke in the last card main-thread processing, ${at}`, (r) => r.last.work),
+        keystrokeRatio(t, `staff roster, keystroke in the last card main-thread processing / static page, ${at}`, (r) => r.last, (r) => r.floor),
+        { label: `staff roster, longest task from a keystroke, ${at}`, value: t.of((r) => Math.max(r.first.longestTask, r.last.longestTask)), unit: 'ms', target: 50 },
       );
     }
     return figures;

@@ -85,7 +85,7 @@ const send: BenchCase = {
       const records = Object.keys(level.records).length;
       const bodyKiB = new TextEncoder().encode(JSON.stringify(level.records)).length / 1024;
       figures.push(
-        { label: `${level.name} send, tap on "OUI" to request sent (${records} records), ${CPU}x CPU`, value, unit: 'ms' },
+        { label: `${level.name} send, tap on "OUI" to request sent (${records} records), ${CPU}x CPU`, value, unit: 'ms', target: 50 },
         { label: `${level.name} send, records in the body`, value: bodyKiB, unit: 'KiB' },
       );
     }

@@ -16,7 +16,7 @@ import {
   shownQuestions,
 } from './question-rules';
 import { CHOICE_BUTTONS } from './section-texts';
-import { StagedRendering } from './staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
 
 /** Renders a grid row (`{ kind: 'grid', grid }`) of the screen that owns it. */
 export type GridRenderer = (grid: string) => TemplateResult | typeof nothing;
@@ -57,8 +57,8 @@ export interface FormSegment {
 
 /** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
 export const FIRST_FRAME_QUESTIONS = 12;
-/** Questions added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const QUESTIONS_PER_FRAME = 6;
+/** Questions added at the first following frame (the rest of most forms); the next ones add as many as fit in a stage's time. */
+export const QUESTIONS_PER_FRAME = 48;
 
 
 /** The 2-pixel red border of a question whose `markWhen` holds. */
@@ -101,7 +101,7 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
-    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true });
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true, growth: SCREEN_GROWTH });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { installTestApp } from '../testing/fakes';
+import { describe, expect, it, vi } from 'vitest';
+import { installTestApp, type TestApp } from '../testing/fakes';
 import { atPath } from './own-members';
 import { BlockValidity, blockValid, setValueAt, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
+
+let testApp: TestApp;
+const WHY = 'Pour les garçons, ce nombre est toujours 0.';
 
 const LINES: BlockLine[] = [
   { kind: 'heading', text: 'Dont Mariage' },
@@ -15,7 +18,7 @@ const LINES: BlockLine[] = [
 ];
 
 async function block(entry: unknown, lines = LINES): Promise<ClassBlock> {
-  installTestApp();
+  testApp = installTestApp();
   const el = document.createElement('class-block');
   el.heading = '6ème';
   el.entry = entry;
@@ -70,6 +73,23 @@ describe('a class block', () => {
     type(el, 'mariage_F_1', '12');
     expect(entry.mariage).toEqual({ G: 0, F: '12' });
     expect(changes.map((c) => [c.cell.name, c.value])).toEqual([['mariage_F_1', '12']]);
+  });
+
+  it('says why a disabled cell takes no input when it is tapped, once while the notice is up; not while the whole block is locked', async () => {
+    const lines: BlockLine[] = [{ kind: 'cells', cells: [{ path: ['G'], label: 'Garçons', name: 'G_1', disabled: true, why: WHY }, { path: ['F'], label: 'Filles', name: 'F_1', why: 'never said' }] }];
+    const el = await block({ G: 0, F: '' }, lines);
+    const tap = (name: string) => el.querySelector<HTMLElement>(`input-field[data-entry="${name}"] .field`)!.click();
+    tap('G_1');
+    tap('G_1');
+    tap('F_1');
+    expect(testApp.dialogs.notices.map((n) => n.text)).toEqual([WHY]);
+    el.disabled = true;
+    await el.updateComplete;
+    testApp.dialogs.notices.length = 0;
+    vi.setSystemTime(Date.now() + 60_000);
+    tap('G_1');
+    vi.useRealTimers();
+    expect(testApp.dialogs.notices).toEqual([]);
   });
 });
 

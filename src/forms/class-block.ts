@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import './fields';
 import type { InputField } from './fields';
 import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
+import { tellWhyDisabled } from './disabled-notice';
 
 /**
  * One class's block of a per-class table: its header, then lines of
@@ -33,6 +34,8 @@ export interface BlockCell {
   readonly maxLength?: number;
   /** Disabled: shows its value, takes no input and no part in the validity. */
   readonly disabled?: boolean;
+  /** Why it is disabled: said in a short notice when the collector taps it. */
+  readonly why?: string;
   /**
    * What the input takes: `digits` (the default: only digits; a longer
    * count shows invalid), `capped` (only digits, typing stops at the
@@ -43,6 +46,8 @@ export interface BlockCell {
   readonly rule?: (value: unknown) => boolean;
   /** A clear button while the input holds text (default: unless disabled). */
   readonly clearButton?: boolean;
+  /** Tells the screen when its count is committed (`block-commit`): the input left, or its Enter. */
+  readonly commits?: boolean;
 }
 
 /** Where a block's texts are read and written, in place of the paths in its entry. */
@@ -110,6 +115,8 @@ export interface BlockChange {
 /**
  * `block-change` (detail `BlockChange`, after the text went into the entry):
  * the screen updates its validity and may reshape the block (`refresh()`).
+ * `block-commit` (the same detail), for a cell that `commits`: the collector
+ * is done with its count.
  */
 @customElement('class-block')
 export class ClassBlock extends LitElement {
@@ -140,9 +147,17 @@ export class ClassBlock extends LitElement {
     this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
   }
 
+  private committed(cell: BlockCell, event: CustomEvent<string>): void {
+    event.stopPropagation();
+    if (!cell.commits) return;
+    const detail: BlockChange = { cell, value: event.detail };
+    this.dispatchEvent(new CustomEvent<BlockChange>('block-commit', { detail, bubbles: true, composed: true }));
+  }
+
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
     const input = cell.input ?? 'digits';
+    const why = !this.disabled && cell.disabled ? cell.why : undefined;
     return html`<input-field
       class=${LOOKS[this.look].count}
       data-entry=${cell.name}
@@ -157,6 +172,8 @@ export class ClassBlock extends LitElement {
       .clearButton=${cell.clearButton ?? !cell.disabled}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
+      @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}
+      @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
     ></input-field>`;
   }
 

@@ -29,6 +29,7 @@ export function classListLoading(options: {
   return storedElseBuilt<ClassroomsList>({
     when: 'creation',
     initial: () => null,
+    shape: Array.isArray,
     usable: options.usable ?? Array.isArray,
     account: true,
     build: options.build,
@@ -52,8 +53,8 @@ export abstract class ClassGroupsScreen extends SectionScreen<ClassroomsList> {
 
   /** The class entry being edited. */
   abstract get classe(): ClassWithGroups;
-  /** A confirmed pick of the group count. */
-  abstract changerclasse(count: number, id: Loose, libelle: unknown): void;
+  /** A confirmed pick of the group count; true when the groups changed. */
+  abstract changerclasse(count: number, id: Loose, libelle: unknown): boolean;
 
   /** The class entry handed over by the navigation, if one was. */
   protected get givenClass(): ClassWithGroups | undefined {

@@ -54,7 +54,7 @@ export function classRecordOf(declaration: ClassRecordDeclaration, classes: read
  */
 export function classRecordSection(declaration: ClassRecordDeclaration): SectionDeclaration<ClassRecord<unknown>> {
   const build = (account: AccountRecord) => classRecordOf(declaration, account.classes ?? [], account.id_niveau);
-  const common = { initial: () => ({}), take: takeKeyed<ClassRecord<unknown>>, needsClasses: true };
+  const common = { initial: () => ({}), shape: isKeyedRecord, take: takeKeyed<ClassRecord<unknown>>, needsClasses: true };
   const loading: Loading<ClassRecord<unknown>> =
     declaration.stored === 'unless-empty'
       ? accountThenStoredElseBuilt({ ...common, usable: hasMembers, build })

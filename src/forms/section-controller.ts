@@ -10,6 +10,9 @@ import { ACCOUNT_KEY, type SectionKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import { runLoading, type Loading, type LoadOutcome } from './section-loading';
 import { SAVE_FAILED, type SaveConfirmation } from './section-texts';
+import { writeSectionRecord } from './section-write';
+import { SectionDraft } from './section-draft';
+import { draftKeyOf } from '../services/storage-keys';
 
 /** The save's notice: the notice service's fixed `notification()`, `notification2(text)`, or none. */
 export type SavedNotice = 'notification' | { readonly text: string } | 'none';
@@ -43,8 +46,13 @@ export interface SectionDeclaration<R> {
   readonly loading: Loading<R>;
   /** Null: the screen has no save. */
   readonly save: SaveDeclaration | null;
-  /** `record`: leaving stores the whole record, once ready; `nothing`: leaving stores nothing. */
-  readonly leave: 'record' | 'nothing';
+  /**
+   * `record`: leaving stores the whole record, once ready; `nothing`: leaving
+   * stores nothing; `draft` (a section stored only by its save): leaving keeps
+   * the answers not saved under the section's draft key, offered back at the
+   * next opening (`section-draft.ts`).
+   */
+  readonly leave: 'record' | 'nothing' | 'draft';
   /** Traced to the console, with the error's name, when the write on leaving fails. */
   readonly leaveFailureTrace?: string;
 }
@@ -66,34 +74,15 @@ export interface SectionHost<R> {
   /** The store on leaving (the frame's default, or the screen's own). */
   storeOnLeave(): void;
   /** Called after each load, whatever its end. */
-  loadEnded(outcome: LoadOutcome | 'failed'): void;
-}
-
-/**
- * Starts the write of a section record without waiting for it: the one way a
- * screen stores a record it does not wait for. The collection is marked as
- * the logged-in school's when no school is recorded yet; a failure is traced
- * by the storage (and with the text given) and told with "Erreur lors de
- * l'enregistrement." over whatever screen is shown by then.
- */
-export function writeSectionRecord(
-  app: Pick<AppServices, 'storage' | 'toast'>,
-  key: SectionKey,
-  value: unknown,
-  options: { readonly account?: AccountRecord | null; readonly failureTrace?: string } = {},
-): void {
-  claimCollection(app.storage, options.account);
-  const toast = app.toast;
-  app.storage.set(key, value).catch((error: unknown) => {
-    if (options.failureTrace) console.error(options.failureTrace, error instanceof Error ? error.name : '');
-    toast.notification2(SAVE_FAILED);
-  });
+  loadEnded(outcome: Exclude<LoadOutcome, 'unreadable'> | 'failed'): void;
 }
 
 export class SectionController<R> {
   /** The account record, once read (null when none is stored). */
   account: AccountRecord | null | undefined;
   private isReady = false;
+  private isUnreadable = false;
+  private draftKept?: SectionDraft<R> | null;
   private pending = 0;
   private settled = false;
   private saving = false;
@@ -118,9 +107,20 @@ export class SectionController<R> {
     this.isReady = true;
   }
 
-  /** True until the first load has ended, and while a load runs: no control may change the record. */
+  /**
+   * The stored record could not be read or is not of the section's shape: it
+   * is kept as it is, so nothing may change or store the record.
+   */
+  get unreadable(): boolean {
+    return this.isUnreadable;
+  }
+
+  /**
+   * True until the first load has ended, while a load runs, and for good
+   * while the stored record is unreadable: no control may change the record.
+   */
   get loading(): boolean {
-    return !this.settled || this.pending > 0;
+    return !this.settled || this.pending > 0 || this.isUnreadable;
   }
 
   /** The save button is enabled, and a keyboard submit acts, exactly while this holds. */
@@ -143,9 +143,19 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (this.declaration.leave === 'record' && this.isReady && key !== null) {
-      this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    if (!this.isReady || this.isUnreadable || key === null) return;
+    if (this.declaration.leave === 'record') this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
+    // Not while a load runs or its draft question is open: the answers on screen are not the collector's yet.
+    else if (this.pending === 0) this.draft?.keep(this.host.currentRecord(), this.account);
+  }
+
+  /** The draft of the answers not saved, for a section declared `leave: 'draft'`. */
+  private get draft(): SectionDraft<R> | null {
+    if (this.draftKept === undefined) {
+      const draftKey = this.declaration.leave === 'draft' ? draftKeyOf(this.key) : undefined;
+      this.draftKept = draftKey ? new SectionDraft(this.app, draftKey, this.declaration.loading) : null;
     }
+    return this.draftKept;
   }
 
   /** Runs the declared loading; the screen is inert meanwhile. */
@@ -153,6 +163,7 @@ export class SectionController<R> {
     this.pending++;
     this.host.requestUpdate();
     let outcome: LoadOutcome | 'failed';
+    this.isUnreadable = false;
     try {
       outcome = await runLoading(this.declaration.loading, {
         readAccount: () => this.app.storage.get<AccountRecord>(ACCOUNT_KEY),
@@ -161,6 +172,8 @@ export class SectionController<R> {
         setAccount: (account) => (this.account = account),
         setRecord: (record) => this.host.replaceRecord(record),
       });
+      // Still inert: a draft kept from an earlier opening is offered first.
+      if (outcome === 'ready') await this.offerDraft();
     } catch (error) {
       outcome = 'failed';
       console.error(`Section record ${this.key ?? ''} not loaded${error instanceof Error ? `: ${error.name}` : ''}`);
@@ -170,8 +183,19 @@ export class SectionController<R> {
     }
     if (outcome === 'ready') this.isReady = true;
     if (outcome === 'gone' || !this.host.alive()) return;
-    this.host.loadEnded(outcome);
+    this.isUnreadable = outcome === 'unreadable';
+    if (outcome === 'unreadable') console.error(`Section record ${this.key ?? ''} unreadable: it is kept as it is`);
+    // To a screen, an unreadable record is a read that failed.
+    this.host.loadEnded(outcome === 'unreadable' ? 'failed' : outcome);
     this.host.requestUpdate();
+  }
+
+  private async offerDraft(): Promise<void> {
+    try {
+      await this.draft?.offer(this.host.currentRecord(), this.host);
+    } catch (error) {
+      console.error(`Draft of ${this.key ?? ''} not offered${error instanceof Error ? `: ${error.name}` : ''}`);
+    }
   }
 
   /** The declared save. Resolves true once the record was written. */
@@ -200,6 +224,7 @@ export class SectionController<R> {
         return false;
       }
       done = true;
+      this.draft?.saved(this.host.currentRecord());
       if (!this.host.top()) return true;
       this.showNotice(save.notice);
       if (save.then === 'pop') this.host.popIfTop();

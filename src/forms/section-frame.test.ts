@@ -5,7 +5,7 @@ import { installTestApp, openScreen, settle, type TestApp } from '../testing/fak
 import { FlatSectionScreen } from './flat-section';
 import { flatSection, takeFormRecord } from './section-frame';
 import { storedRecord } from './section-loading';
-import { SAVE_CONFIRMATION, SAVE_FAILED } from './section-texts';
+import { SAVE_CONFIRMATION, SAVE_FAILED, UNREADABLE_RECORD } from './section-texts';
 import { YES_NO, type FormRecord, type FormRow } from './question-types';
 import { COLLECTION_OWNER_KEY } from '../services/storage-keys';
 
@@ -182,13 +182,17 @@ describe('section frame: read timing, usable values and leaving', () => {
   it.each<[string, unknown]>([
     ['a list', ['Oui']],
     ['a text', 'Oui'],
-  ])('a stored value that is no record (%s) counts as a failed read: nothing replaced, nothing overwritten', async (_case, stored) => {
+  ])('a stored value that is no record (%s) is unreadable: said, inert, nothing replaced, nothing overwritten', async (_case, stored) => {
+    const trace = vi.spyOn(console, 'error');
     app.store.seed({ Equipementdidactiques: stored });
     const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
     expect(page.newCollecte).toEqual({});
-    expect(page.locked).toBe(false);
+    expect(page.locked).toBe(true);
+    expect(page.querySelector('.section-unreadable')?.textContent).toBe(UNREADABLE_RECORD);
     await app.nav.pop();
     expect(page.leaves).toEqual([false]);
+    // The one trace of it names the key, never the value.
+    expect(trace.mock.calls).toEqual([['Section record Equipementdidactiques unreadable: it is kept as it is']]);
   });
 
   it('the failed-save notice uses the notice service', async () => {

@@ -129,6 +129,15 @@
  * that adds lines and stays: `{ notice: 'none', then: 'stay' }`; a guarded
  * save: `guard: () => (this.listLoaded ? null : 'trace text')`; no save:
  * `save: null`. Texts of shared buttons, boxes and notices: `section-texts.ts`.
+ * A section stored only by its save declares `leave: 'draft'` (its key needs a
+ * draft key in `DRAFT_KEYS`): the frame keeps the answers not saved and offers
+ * them back at the next opening.
+ *
+ * A stored record that cannot be read (not JSON, a failed read) or is not of
+ * the section's shape (declare it with `shape`, or a `take` that throws) is
+ * kept as it is: the frame says so at the top of the screen, keeps every
+ * control inert (`locked`) and "ENREGISTRER" disabled, and stores nothing on
+ * leaving. A screen has nothing to add for it.
  */
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Page } from '../ui/page';
@@ -142,7 +151,7 @@ import { isFormRecord } from './question-rules';
 import type { FormContext, FormRecord, FormRow } from './question-types';
 import { SectionController, type SaveDeclaration, type SectionDeclaration, type SectionHost } from './section-controller';
 import { storedRecord, type Loading, type LoadOutcome } from './section-loading';
-import { SAVE_BUTTON, SAVE_CONFIRMATION } from './section-texts';
+import { SAVE_BUTTON, SAVE_CONFIRMATION, UNREADABLE_RECORD } from './section-texts';
 import './missing-answers';
 import './questionnaire.css';
 
@@ -181,6 +190,11 @@ export function flatSection(options: {
     save: options.save,
     leave: options.leave ?? 'record',
   };
+}
+
+/** The line at the top of a screen whose stored record cannot be read. */
+export function unreadableLine(): TemplateResult {
+  return html`<p class="section-unreadable" role="alert">${UNREADABLE_RECORD}</p>`;
 }
 
 /** A card: an optional header line, then its rows. */
@@ -252,6 +266,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   /** Why the save button is disabled, as the line under it says; null while it is enabled or when nothing is to be said. */
   get saveBlock(): SaveBlock {
     if (!this.section.save || this.canSave) return null;
+    if (this.unreadable) return { kind: 'read-failed' };
     if (this.locked) return { kind: 'loading' };
     if (this.readFailed) return { kind: 'read-failed' };
     const count = this.missingAnswers;
@@ -302,9 +317,14 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return accountClasses(this.frame.account);
   }
 
-  /** True until the first load has ended, and while a load runs: controls are disabled. */
+  /** True until the first load has ended, while a load runs, and while the stored record is unreadable: controls are disabled. */
   get locked(): boolean {
     return this.frame.loading;
+  }
+
+  /** The stored record could not be read: it is kept as it is, the screen is inert and stores nothing. */
+  get unreadable(): boolean {
+    return this.frame.unreadable;
   }
 
   /** The record is ready: leaving stores it. */
@@ -443,6 +463,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     const canSave = (this.drawnCanSave = this.canSave);
     return html`${pageHeader(this.pageTitle, { back: true })}
       <ion-content>
+        ${this.unreadable ? unreadableLine() : nothing}
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
         ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
         <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit} @value-change=${this.onAnswer}>

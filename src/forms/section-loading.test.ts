@@ -119,7 +119,8 @@ describe('loading patterns', () => {
     app.store.failGet.add(failing);
     const page = await open();
     expect(page.ready).toBe(false);
-    expect(page.locked).toBe(false);
+    // The section's own record unread: the screen stays inert, it could otherwise be replaced by a save.
+    expect(page.locked).toBe(failing === KEY);
     app.nav.back();
     await settle();
     expect(writes()).toEqual([]);

@@ -16,6 +16,12 @@
  * key has succeeded and, when nothing usable was stored, the build is done.
  * A failed read, or a build that needs the account and finds none, leaves
  * the record not ready for good.
+ *
+ * A stored record that cannot be read (its read fails: not JSON, or the
+ * storage failed) or that is not of the section's shape (`shape`, or a
+ * `take` that throws) ends the load as 'unreadable': nothing is built in
+ * its place, and the frame keeps the screen inert so that it is never
+ * replaced.
  */
 import type { AccountRecord } from '../services/account';
 import { isPresent } from '../services/answers';
@@ -42,6 +48,8 @@ export interface Loading<R> {
   readonly needsAccount: boolean;
   /** An account whose `classes` is not a list counts as no account (screens built per class). */
   readonly needsClasses: boolean;
+  /** Whether a stored value present in the truth sense is of the section's shape; one that is not is unreadable. */
+  readonly shape: (stored: unknown) => boolean;
   /** Whether a stored value replaces the record (by default: present in the truth sense; [] and {} are). */
   readonly usable: (stored: unknown) => boolean;
   /** The record made of a usable stored value (by default the value itself, whole). */
@@ -51,7 +59,9 @@ export interface Loading<R> {
 interface CommonOptions<R> {
   /** Once, at creation (default: at each entry). */
   readonly when?: LoadTiming;
+  readonly shape?: (stored: unknown) => boolean;
   readonly usable?: (stored: unknown) => boolean;
+  /** Throws when the value is not of the section's shape. */
   readonly take?: (stored: unknown) => R;
   /** An account whose `classes` is not a list counts as no account. */
   readonly needsClasses?: boolean;
@@ -64,6 +74,7 @@ function declare<R>(pattern: LoadingPattern, options: CommonOptions<R>, rest: Pi
     accountForBuild: false,
     needsAccount: false,
     needsClasses: options.needsClasses === true,
+    shape: options.shape ?? (() => true),
     usable: options.usable ?? isPresent,
     take: options.take ?? ((stored) => stored as R),
     ...rest,
@@ -130,8 +141,11 @@ export interface LoadingTarget<R> {
   setRecord(record: R): void;
 }
 
-/** How a load ended: the record ready, not ready (no account, or a build that could not be made), or the screen gone. */
-export type LoadOutcome = 'ready' | 'not-ready' | 'gone';
+/**
+ * How a load ended: the record ready, not ready (no account, or a build that
+ * could not be made), the stored record unreadable, or the screen gone.
+ */
+export type LoadOutcome = 'ready' | 'not-ready' | 'unreadable' | 'gone';
 
 function presentAccount(value: unknown, needsClasses: boolean): AccountRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -154,22 +168,36 @@ export async function runLoading<R>(loading: Loading<R>, target: LoadingTarget<R
   };
 
   /** Reads the key; a usable value becomes the record. */
-  const readStored = async (): Promise<'usable' | 'nothing' | 'gone'> => {
-    const stored = await target.readKey();
+  const readStored = async (): Promise<'usable' | 'nothing' | 'unreadable' | 'gone'> => {
+    let stored: unknown;
+    try {
+      stored = await target.readKey();
+    } catch {
+      return target.alive() ? 'unreadable' : 'gone';
+    }
     if (!target.alive()) return 'gone';
+    if (isPresent(stored) && !loading.shape(stored)) return 'unreadable';
     if (!loading.usable(stored)) return 'nothing';
-    target.setRecord(loading.take(stored));
+    let record: R;
+    try {
+      record = loading.take(stored);
+    } catch {
+      return 'unreadable';
+    }
+    target.setRecord(record);
     return 'usable';
   };
+  const ended = (read: 'usable' | 'nothing' | 'unreadable' | 'gone'): LoadOutcome =>
+    read === 'gone' || read === 'unreadable' ? read : 'ready';
 
   switch (loading.pattern) {
     case 'account-only':
       return (await readAccount()) === 'gone' ? 'gone' : 'ready';
     case 'stored':
-      return (await readStored()) === 'gone' ? 'gone' : 'ready';
+      return ended(await readStored());
     case 'stored-else-built': {
       const read = await readStored();
-      if (read !== 'nothing') return read === 'gone' ? 'gone' : 'ready';
+      if (read !== 'nothing') return ended(read);
       if (!loading.accountForBuild) return buildInto(null);
       const account = await readAccount();
       return account === 'gone' ? 'gone' : buildInto(account);
@@ -179,14 +207,14 @@ export async function runLoading<R>(loading: Loading<R>, target: LoadingTarget<R
       if (account === 'gone') return 'gone';
       if (!account && loading.needsAccount) return 'not-ready';
       if (buildInto(account) === 'not-ready') return 'not-ready';
-      return (await readStored()) === 'gone' ? 'gone' : 'ready';
+      return ended(await readStored());
     }
     case 'account-then-stored-else-built': {
       const account = await readAccount();
       if (account === 'gone') return 'gone';
       if (!account) return 'not-ready';
       const read = await readStored();
-      if (read !== 'nothing') return read === 'gone' ? 'gone' : 'ready';
+      if (read !== 'nothing') return ended(read);
       return buildInto(account);
     }
   }

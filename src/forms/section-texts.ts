@@ -24,6 +24,17 @@ export const SAVE_CONFIRMATION: SaveConfirmation = {
   ok: 'Oui',
 };
 
+/** The line at the top of a screen whose stored record cannot be read: the screen stays inert and stores nothing. */
+export const UNREADABLE_RECORD = "Les réponses enregistrées de cette section n'ont pas pu être lues : elles sont gardées telles quelles.";
+
+/** Asked on opening a section whose answers typed earlier were not saved: take them up, or drop them. */
+export const DRAFT_QUESTION = {
+  title: 'Réponses non enregistrées',
+  message: "Des réponses saisies dans cette section n'ont pas été enregistrées. Voulez-vous les reprendre ?",
+  resume: 'Reprendre',
+  drop: 'Ignorer',
+} as const;
+
 /** Shown when the write of a save failed; the screen stays with its answers. */
 export const SAVE_FAILED = "Erreur lors de l'enregistrement.";
 
@@ -35,6 +46,8 @@ export const DATA_RECORDED_NOTICE = 'Données enregistrées avec succès.';
 
 /** The box before a line of a list is deleted: no title; closing it without a choice is "NON". */
 export const DELETE_LINE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette ligne ?';
+/** The same box before a class's photo is removed. */
+export const DELETE_PHOTO_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette photo ?';
 export const DELETE_NO = 'NON';
 export const DELETE_YES = 'OUI';
 /** The button that deletes a line of a list. */
@@ -64,3 +77,7 @@ export const GO_TO_FIRST_MISSING = 'Aller à la première';
 export const SAVE_BLOCKED_LOADING = 'Chargement des réponses enregistrées…';
 export const SAVE_BLOCKED_READ_FAILED = "Les réponses enregistrées n'ont pas pu être lues : enregistrement impossible.";
 export const SAVE_BLOCKED_NO_ACCOUNT = "Les données du compte n'ont pas été trouvées sur le téléphone : enregistrement impossible.";
+/** Said when a tap lands on a count of the pupils-by-group screen that waits for its class's group count. */
+export const GROUP_COUNT_FIRST = 'Renseignez d\'abord le nombre de GP de cette classe.';
+/** Said when a tap lands on a boys' count that is always 0 (marriages and pregnancies among the drop-outs). */
+export const BOYS_ALWAYS_ZERO = 'Pour les garçons, ce nombre est toujours 0.';

@@ -122,21 +122,53 @@ export const PRIMARY_REMOVAL_ORDER = [
   'Partypedehandicap',
 ] as const;
 
-/** What a successful primary send removes, one after another: the sent keys, then the collection's owner. */
-export const PRIMARY_CLEARED_AFTER_SEND: readonly string[] = [...PRIMARY_REMOVAL_ORDER, COLLECTION_OWNER_KEY];
+/**
+ * The answers typed and not saved on the screens that store their record only
+ * on a save, one key per section record: kept on the phone until the section
+ * is saved or the collection removed; never sent, never read by a send check.
+ */
+export const DRAFT_KEYS = {
+  AirRecrutement: 'BrouillonAirRecrutement',
+  VenantdesPaysetrangers: 'BrouillonVenantdesPaysetrangers',
+  ElevesRetournes: 'BrouillonElevesRetournes',
+  ElevesRetournesDeux: 'BrouillonElevesRetournesDeux',
+  Classespasserelles: 'BrouillonClassespasserelles',
+  Ecolescoraniquesrestructurees: 'BrouillonEcolescoraniquesrestructurees',
+  Evaluationanneeprecedente: 'BrouillonEvaluationanneeprecedente',
+  Partypedehandicap: 'BrouillonPartypedehandicap',
+  Financierecgdes: 'BrouillonFinancierecgdes',
+} as const satisfies Partial<Record<PrimarySectionKey, string>>;
+
+/** A section whose unsaved answers are kept as a draft. */
+export type DraftSection = keyof typeof DRAFT_KEYS;
+/** The key of a section's draft. */
+export type DraftKey = (typeof DRAFT_KEYS)[DraftSection];
+
+/** Every draft key, removed wherever the collection is. */
+export const DRAFT_KEY_LIST: readonly DraftKey[] = Object.values(DRAFT_KEYS);
+
+/** The draft key of a section record, if its answers are kept as drafts. */
+export function draftKeyOf(key: string | null): DraftKey | undefined {
+  return key !== null && Object.hasOwn(DRAFT_KEYS, key) ? DRAFT_KEYS[key as DraftSection] : undefined;
+}
+
+/** What a successful primary send removes, one after another: the sent keys, the drafts, then the collection's owner. */
+export const PRIMARY_CLEARED_AFTER_SEND: readonly string[] = [...PRIMARY_REMOVAL_ORDER, ...DRAFT_KEY_LIST, COLLECTION_OWNER_KEY];
 
 /**
  * What the home screen's logout removes, in this order, when the collector
  * chooses not to keep the data: the secondary keys, the secondary
  * teaching-equipment record, then the primary section keys (each key once;
- * `Equipementdidactiques` is among the secondary keys), then the collection's
- * owner. The account record is removed after these; the language setting never.
+ * `Equipementdidactiques` is among the secondary keys), the drafts, then the
+ * collection's owner. The account record is removed after these; the language
+ * setting never.
  */
 export const LOGOUT_DISCARD_KEYS: readonly string[] = [
   ...new Set<string>([
     ...SECONDARY_KEYS,
     SECONDARY_TEACHING_EQUIPMENT_KEY,
     ...PRIMARY_REMOVAL_ORDER,
+    ...DRAFT_KEY_LIST,
     COLLECTION_OWNER_KEY,
   ]),
 ];

@@ -52,7 +52,8 @@ export interface AgeCountsScreen {
 /**
  * The screen: a stored list wins whole (an empty one included); only when
  * nothing is stored are the entries built from the account. The save is
- * possible once that is done and every count is given; only the save stores.
+ * possible once that is done and every count is given; only the save stores
+ * the list, leaving keeps what was not saved as a draft.
  */
 export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
   protected abstract readonly screen: AgeCountsScreen;
@@ -65,13 +66,13 @@ export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
       key: this.screen.key,
       loading: storedElseBuilt<unknown[]>({
         when: 'creation',
-        usable: Array.isArray,
+        shape: Array.isArray,
         initial: () => [],
         build: (account) => buildAgeEntries(accountClasses(account)),
         account: true,
       }),
       save: PRIMARY_SAVE,
-      leave: 'nothing',
+      leave: 'draft',
     });
   }
 
@@ -124,7 +125,7 @@ export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
               ?disabled=${this.locked}
               @entries-change=${this.onEntriesChange}
             ></class-count-grid>`,
-            { heading: String(entry.libelle_classe ?? ''), className: 'age-class' },
+            { heading: String(entry.libelle_classe ?? ''), className: 'age-class pinned-heading' },
           )
         : nothing,
     );

@@ -9,7 +9,7 @@ import type { SectionKey } from '../../services/storage-keys';
 export const CM2_NOTE =
   "NB : S'assurer à ce que les inscrits au CM2 soient supérieurs ou égaux aux présentés qui soient aussi supérieurs ou égaux aux admis.";
 
-/** A flat record of counts: the blank record at creation, a stored object replacing it whole; leaving stores nothing. */
+/** A flat record of counts: the blank record at creation, a stored object replacing it whole (anything else is unreadable); only the save stores it, leaving keeps what was not saved as a draft. */
 export function savedCountsSection(key: SectionKey, blank: () => FormRecord): SectionDeclaration<FormRecord> {
-  return { key, loading: storedRecord(blank, { when: 'creation', usable: isFormRecord }), save: PRIMARY_SAVE, leave: 'nothing' };
+  return { key, loading: storedRecord(blank, { when: 'creation', shape: isFormRecord }), save: PRIMARY_SAVE, leave: 'draft' };
 }

@@ -49,7 +49,7 @@ describe('recruitment area: loading', () => {
       "Nombre total d'élèves par niveau",
     ]);
     expect([...page.querySelectorAll('.grid-class')[0]!.querySelectorAll('.field-label')].map((el) => el.textContent)).toEqual(['Garçons', 'Fille']);
-    expect(app.store.log).toEqual([`get ${KEY}`, 'get utilisateur']);
+    expect(app.store.log).toEqual([`get ${KEY}`, 'get utilisateur', 'get BrouillonAirRecrutement']);
   });
 
   it.each([
@@ -81,9 +81,12 @@ describe('recruitment area: loading', () => {
     expect(page.distance).toBe(distance);
     if (saveEnabled !== undefined) expect(saveDisabled(page)).toBe(!saveEnabled);
     else expect(saveDisabled(page)).toBe(true);
-    if (onlyDistanceMissing || never) {
+    if (never) {
+      // The stored record is kept as it is: the distance cannot be chosen.
+      expect(page.querySelector<HTMLElement & { disabled: boolean }>('[data-question="distance"]')!.disabled).toBe(true);
+    } else if (onlyDistanceMissing) {
       await chooseDistance(page, '1-3');
-      expect(saveDisabled(page)).toBe(never === true);
+      expect(saveDisabled(page)).toBe(false);
     }
   });
 });

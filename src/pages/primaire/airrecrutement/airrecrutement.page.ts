@@ -27,7 +27,8 @@ function takeRecruitment(stored: unknown): RecruitmentAnswers {
 /**
  * Primary section 8, the recruitment area: how far the pupils live from the
  * school, and the boys and girls of each class. Read once (else rows built
- * from the account's classes), stored by its save only, as
+ * from the account's classes), stored by its save only (leaving keeps a
+ * draft of what was not saved), as
  * `{ distance, classes }`.
  */
 @customElement('page-airrecrutement')
@@ -43,7 +44,7 @@ export class AirrecrutementPage extends SectionScreen<RecruitmentAnswers> {
       take: takeRecruitment,
     }),
     save: PRIMARY_SAVE,
-    leave: 'nothing',
+    leave: 'draft',
   };
   protected readonly pageTitle = AIRRECRUTEMENT_TITLE;
   /** The distance select, bound to the record's `distance`. */

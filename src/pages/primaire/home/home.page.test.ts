@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { installTestApp, openScreen, settle, type TestApp, SCREEN_LOAD_WAIT } from '../../../testing/fakes';
 import { DISMISSED } from '../../../core/contracts';
-import { COLLECTION_OWNER_KEY, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, DRAFT_KEY_LIST, PRIMARY_REMOVAL_ORDER, SECONDARY_KEYS } from '../../../services/storage-keys';
 import type { HomePage } from './home.page';
 
 const NO_NETWORK =
@@ -147,7 +147,7 @@ describe('logout', () => {
     langue: 'fr',
     Secondaireequipementdidactiques: { a: 1 },
     [COLLECTION_OWNER_KEY]: { id_ecole: 101, libelle_ecole: 'Primaire', id_utilisateur: 11 },
-    ...Object.fromEntries([...SECONDARY_KEYS, ...PRIMARY_REMOVAL_ORDER].map((key) => [key, { saved: key }])),
+    ...Object.fromEntries([...SECONDARY_KEYS, ...PRIMARY_REMOVAL_ORDER, ...DRAFT_KEY_LIST].map((key) => [key, { saved: key }])),
   };
   const removals = () => app.store.log.filter((op) => op.startsWith('remove ')).map((op) => op.slice('remove '.length));
 
@@ -179,11 +179,11 @@ describe('logout', () => {
     expect([...app.store.data.keys()].sort()).toEqual(Object.keys(SEEDED).filter((k) => k !== 'utilisateur').sort());
   });
 
-  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, then utilisateur; langue stays', async () => {
+  it('"OUI" then "NON" removes the secondary keys, the secondary equipment, the primary keys, the drafts, then utilisateur; langue stays', async () => {
     await logout('OUI', 'NON');
     const primaryRest = PRIMARY_REMOVAL_ORDER.filter((key) => key !== 'Equipementdidactiques');
-    expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, 'utilisateur']);
-    expect(removals()).toHaveLength(36);
+    expect(removals()).toEqual([...SECONDARY_KEYS, 'Secondaireequipementdidactiques', ...primaryRest, ...DRAFT_KEY_LIST, 'utilisateur']);
+    expect(removals()).toHaveLength(45);
     expect([...app.store.data.keys()]).toEqual(['langue']);
     await vi.waitFor(() => expect(app.screens().map((el) => el.localName)).toEqual(['page-connexion']), SCREEN_LOAD_WAIT);
   });

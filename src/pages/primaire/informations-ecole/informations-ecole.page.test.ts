@@ -246,20 +246,24 @@ describe('general school information: reading', () => {
     expect(app.store.log).not.toContain(`set ${KEY}`);
   });
 
-  it('after a failed read the form works, a save stores, leaving stores nothing', async () => {
+  it('after a failed read the form is inert and says so, neither a save nor leaving stores; once read again it works', async () => {
     app.store.failGet.add(KEY);
     let page = await openForm();
-    expect(page.locked).toBe(false);
-    await choose(page, 'billingue', 'Non');
+    expect(page.locked).toBe(true);
+    expect(page.querySelector('.section-unreadable')).not.toBeNull();
+    page.record = validRecord();
+    expect(await page.enregistre1()).toBe(false);
     await back();
     expect(app.store.log).not.toContain(`set ${KEY}`);
 
+    app.store.failGet.delete(KEY);
     page = await shown(await openScreen<InformationsEcolePage>(app, 'InformationsEcolePage', {}, 'push'));
     page.record = validRecord();
     await page.enregistre1();
     await settle();
     expect(app.store.value(KEY)).toEqual(validRecord());
-    expect(app.store.log.filter((l) => l === `set ${KEY}`)).toHaveLength(1);
+    // The save, then the store on leaving of the screen it pops.
+    expect(app.store.log.filter((l) => l === `set ${KEY}`)).toHaveLength(2);
   });
 
   it('reads the record again at each entry', async () => {

@@ -82,8 +82,10 @@ describe('new enrolments: the forms', () => {
     else if (stored !== undefined) app.store.seed({ [KEYS[0]]: stored });
     const page = await openForm(1);
     expect(shown(page, 'garcon_moinsixans')).toBe(shows);
-    expect(page.querySelector<HTMLInputElement>('[data-question="fille_moinsixans"] input')!.disabled).toBe(false);
-    await type(page, 'fille_egal_sixans', '7');
+    // A record that cannot be read is kept as it is: the form says so and takes no answer.
+    expect(page.querySelector<HTMLInputElement>('[data-question="fille_moinsixans"] input')!.disabled).toBe(!leaveStores);
+    expect(page.querySelector('.section-unreadable') !== null).toBe(!leaveStores);
+    if (leaveStores) await type(page, 'fille_egal_sixans', '7');
     await back();
     const expected = stored && typeof stored === 'object' && !Array.isArray(stored) ? { ...stored, fille_egal_sixans: '7' } : { fille_egal_sixans: '7' };
     if (leaveStores) expect(app.store.value(KEYS[0])).toEqual(expected);
@@ -137,13 +139,13 @@ describe('new enrolments: the forms', () => {
     expect(top.mode).toBeUndefined();
   });
 
-  it('saves after a failed read, though leaving then stores nothing more', async () => {
+  it('after a failed read, neither a save nor leaving stores', async () => {
     app.store.failGet.add(KEYS[0]);
     const page = await openForm(1);
-    for (const name of NAMES) await type(page, name, '2');
+    for (const name of NAMES) page.form[name] = '2';
     app.store.log.length = 0;
-    await page.enregistre3();
-    await settle();
-    expect(app.store.log.filter((entry) => !isClaim(entry))).toEqual([`set ${KEYS[0]}`]);
+    expect(await page.enregistre3()).toBe(false);
+    await back();
+    expect(app.store.log.filter((entry) => !isClaim(entry) && entry.startsWith('set'))).toEqual([]);
   });
 });

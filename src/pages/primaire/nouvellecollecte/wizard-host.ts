@@ -17,7 +17,7 @@ export interface WizardHost {
   enregistre1(): void;
   enregistre2(): void;
   enregistre3(): void;
-  changerclasse(count: number, p: number, id: Loose, libelle: unknown): void;
+  changerclasse(count: number, p: number, id: Loose, libelle: unknown): boolean;
   materieldidactique(classe: ClassEntry): void;
   photo(p: number, classe: ClassEntry): void;
   viewphoto(source: string): void;

@@ -90,7 +90,7 @@ describe('pupils with disabilities: loading', () => {
   it('reads the account only when nothing usable is stored', async () => {
     app.store.seed({ utilisateur: ACCOUNT, [KEY]: [] });
     await open();
-    expect(app.store.log).toEqual([`get ${KEY}`]);
+    expect(app.store.log).toEqual([`get ${KEY}`, 'get BrouillonPartypedehandicap']);
   });
 });
 

@@ -36,7 +36,8 @@ interface EntryCard {
  * Primary section 13, the pupils with disabilities: for each class, boys and
  * girls in each of the 13 categories. Read once (else built from the
  * account's classes; with no account stored it is never built and the save
- * stays disabled), stored by its save only. Cards are drawn from the entries
+ * stays disabled), stored by its save only (leaving keeps a draft of what was
+ * not saved). Cards are drawn from the entries
  * as they stand, not from the category list.
  */
 @customElement('page-partypedehandicap')
@@ -51,7 +52,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
       take: takeEntries,
     }),
     save: PRIMARY_SAVE,
-    leave: 'nothing',
+    leave: 'draft',
   };
   protected readonly pageTitle = PARTYPEDEHANDICAP_TITLE;
   private drawn?: { readonly record: unknown; readonly cards: readonly EntryCard[] };
@@ -111,7 +112,7 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
         ?disabled=${this.locked}
         @entries-change=${this.answersEdited}
       ></class-count-grid>`,
-      { heading },
+      { heading, className: 'pinned-heading' },
     );
   }
 

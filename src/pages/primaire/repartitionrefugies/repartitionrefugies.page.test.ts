@@ -59,7 +59,7 @@ describe('refugee and returnee pupils: the chooser', () => {
     expect(list.querySelector('ion-title')!.textContent).toBe(mode.item);
     expect(list.querySelector('.section-banner')!.textContent).toBe(mode.item);
     expect(list.querySelector('.card-help')!.textContent).toBe(mode.help);
-    expect(app.store.log).toEqual([`get ${mode.key}`, 'get utilisateur']);
+    expect(app.store.log).toEqual([`get ${mode.key}`, 'get utilisateur', `get Brouillon${mode.key}`]);
   });
 });
 
@@ -112,13 +112,13 @@ describe('refugee and returnee pupils: a list', () => {
     expect(app.top()).toBe(chooser);
   });
 
-  it('stores nothing when left by the back key', async () => {
+  it('stores nothing under its key when left by the back key: what was typed goes to its draft only', async () => {
     app.store.seed({ utilisateur: ACCOUNT });
     const list = await openItem(await openChooser(), 1);
     await type(list, '0/garcons', '3');
     app.nav.back();
     await settle();
     expect(app.store.value(KEYS[0]!)).toBeUndefined();
-    expect(app.store.log.filter((entry) => entry.startsWith('set'))).toEqual([]);
+    expect(app.store.log.filter((entry) => entry.startsWith('set'))).toEqual([`set Brouillon${KEYS[0]!}`]);
   });
 });

@@ -11,7 +11,8 @@ import { REFUGEE_MODES, REPARTITIONREFUGIES_TITLE, type RefugeeMode } from './re
  * Primary section 9, the pupils of refugee, returnee and displaced
  * households, in three bare lists of per-class counts. Without `type` the
  * screen is the chooser of the three. A list is read once (else built from
- * the account's classes), stored by its save only, and the save returns to
+ * the account's classes), stored by its save only (leaving keeps a draft of
+ * what was not saved), and the save returns to
  * the chooser without a notice.
  */
 @customElement('page-repartitionrefugies')
@@ -36,7 +37,7 @@ export class RepartitionrefugiesPage extends ModeSectionScreen<RefugeeMode, Clas
         take: takeCountRows,
       }),
       save: { notice: 'none', then: 'pop' },
-      leave: 'nothing',
+      leave: 'draft',
     };
   }
 

@@ -4,6 +4,7 @@ import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
 import {
   COLLECTION_OWNER_KEY,
+  DRAFT_KEY_LIST,
   PRIMARY_BODY_ORDER,
   PRIMARY_LOAD_ORDER,
   PRIMARY_REMOVAL_ORDER,
@@ -192,7 +193,7 @@ describe('sending', () => {
     expect(app.dialogs.busyLog).toEqual([`show ${BUSY_TEXT}`, 'remove']);
     expect(app.dialogs.notices).toEqual([{ text: STORED_NOTICE, position: 'top', duration: 10000 }]);
     const sendReads = PRIMARY_LOAD_ORDER.filter((key) => key !== 'utilisateur').map((key) => `get ${key}`);
-    expect(app.store.log).toEqual([...sendReads, ...PRIMARY_REMOVAL_ORDER.map((key) => `remove ${key}`)]);
+    expect(app.store.log).toEqual([...sendReads, ...[...PRIMARY_REMOVAL_ORDER, ...DRAFT_KEY_LIST].map((key) => `remove ${key}`)]);
     expect([...app.store.data.keys()]).toEqual(['utilisateur']);
     expect(stackTags(app)).toEqual(['page-parametre']);
   });

@@ -6,6 +6,7 @@
 import type { ClassEntry, Loose } from '../../../services/account';
 import type { BlockLine } from '../../../forms/class-block';
 import { pair, pairOf, type CountPair } from '../../../forms/class-records';
+import { BOYS_ALWAYS_ZERO } from '../../../forms/section-texts';
 
 export interface DropoutEntry {
   id_classe: Loose;
@@ -60,7 +61,7 @@ export function dropoutLines(entry: unknown, id: string): BlockLine[] {
       {
         kind: 'cells',
         cells: [
-          { path: [member, 'G'], label: BOYS, name: `${member}_G_${id}`, disabled: boysFixed },
+          { path: [member, 'G'], label: BOYS, name: `${member}_G_${id}`, disabled: boysFixed, why: boysFixed ? BOYS_ALWAYS_ZERO : undefined },
           { path: [member, 'F'], label: GIRLS, name: `${member}_F_${id}` },
         ],
       },

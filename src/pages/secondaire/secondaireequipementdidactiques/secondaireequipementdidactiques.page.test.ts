@@ -95,13 +95,15 @@ describe('secondary teaching equipment: the two keys', () => {
     expect(saveDisabled(page)).toBe(false);
   });
 
-  it('a failed read: leaving stores nothing, until a save is confirmed', async () => {
+  it('a failed read: the screen says so and is inert, leaving stores nothing; once read again a save stores', async () => {
     app.store.failGet.add(SAVED);
     const page = await open();
-    await typeInto(page, 'atlas', '1');
+    expect(page.querySelector('.section-unreadable')).not.toBeNull();
+    expect(page.querySelector<HTMLInputElement>('[data-question="atlas"] input')!.disabled).toBe(true);
     await app.nav.pop();
     await settle();
     expect(app.store.log.filter((e) => e.startsWith('set'))).toEqual([]);
+    app.store.failGet.delete(SAVED);
     const again = await open();
     for (const key of KEYS) await typeInto(again, key, '5');
     await saveWithOui(again);

@@ -60,8 +60,8 @@ async function back() {
 describe('secondary class details: loading', () => {
   it.each([
     {
-      name: 'a stored list: the strictly matching entry is edited',
-      seed: { [KEY]: [{ id_classe: 42, libelle_classe: 'number id' }, { id_classe: '42', libelle_classe: '4ème B', nbr_classe: 2, sousclasse: [{}, {}] }], utilisateur: { classes: CLASSES() } },
+      name: 'a stored list: the first entry of the id as text is edited (42 for "42")',
+      seed: { [KEY]: [{ id_classe: '042', libelle_classe: 'another id' }, { id_classe: 42, libelle_classe: '4ème B', nbr_classe: 2, sousclasse: [{}, {}] }, { id_classe: '42', libelle_classe: 'later' }], utilisateur: { classes: CLASSES() } },
       title: '4ème B', inList: true, groups: 2, reads: [`get ${KEY}`],
     },
     {
@@ -73,11 +73,6 @@ describe('secondary class details: loading', () => {
       name: 'an empty stored list is a list',
       seed: { [KEY]: [], utilisateur: { classes: CLASSES() } },
       title: '4ème', inList: false, groups: 0, reads: [`get ${KEY}`],
-    },
-    {
-      name: 'a stored value that is not a list: the account classes',
-      seed: { [KEY]: { not: 'a list' }, utilisateur: { classes: CLASSES() } },
-      title: '4ème', inList: true, groups: 0, reads: [`get ${KEY}`, 'get utilisateur'],
     },
     {
       name: 'nothing stored, no account: an empty list, ready',
@@ -104,17 +99,21 @@ describe('secondary class details: loading', () => {
     expect(page.classe).not.toBe(given);
   });
 
-  it('a failed read: nothing can be saved and leaving stores nothing', async () => {
+  it.each([
+    ['a failed read', undefined],
+    ['a stored value that is not a list', { not: 'a list' }],
+  ])('%s: said at the top, the screen inert, nothing can be saved and leaving stores nothing', async (_case, stored) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    app.store.failGet.add(KEY);
-    const page = await open({ utilisateur: { classes: CLASSES() } });
+    if (stored === undefined) app.store.failGet.add(KEY);
+    const page = await open({ utilisateur: { classes: CLASSES() }, ...(stored === undefined ? {} : { [KEY]: stored }) });
     expect(page.ready).toBe(false);
     expect(errors).toHaveBeenCalledWith(TRACE_LIST_READ);
-    await pickIn(page, '[data-question="nbr_classe"]', ['1']);
-    await answerGroup(page, 0);
+    expect(page.querySelector('.section-unreadable')).not.toBeNull();
+    expect(page.locked).toBe(true);
     expect(page.canSave).toBe(false);
     await back();
     expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
+    if (stored !== undefined) expect(app.store.value(KEY)).toEqual(stored);
   });
 
   it('while the list is being read, "ENREGISTRER" is disabled and nothing is stored on leaving', async () => {
@@ -221,6 +220,22 @@ describe('secondary class details: saving and leaving', () => {
     const stored = app.store.value(KEY) as ClassWithGroups[];
     expect(stored.map((e) => e.id_classe)).toEqual(['41', '42']);
     expect(stored[1]!.sousclasse![0]!.usage).toBe('Utilisée');
+  });
+
+  it.each(['save', 'leave'])('the stored 42 is the account\'s "42": one entry, its id kept as stored, on %s', async (how) => {
+    const page = await answered({ [KEY]: [{ id_classe: '41', libelle_classe: '4ème' }, { id_classe: 42, libelle_classe: '4ème B' }] });
+    expect(page.querySelector('ion-title')!.textContent).toBe('4ème B');
+    if (how === 'save') {
+      const saving = page.enregistre2();
+      app.dialogs.answerBox('Oui');
+      await saving;
+      await settle();
+    } else {
+      await back();
+    }
+    const stored = app.store.value(KEY) as ClassWithGroups[];
+    expect(stored.map((e) => e.id_classe)).toEqual(['41', 42]);
+    expect(stored[1]).toMatchObject({ libelle_classe: '4ème B', nbr_classe: 1, sousclasse: [{ id_classe: 42, usage: 'Utilisée' }] });
   });
 
   it('a failed write shows the error notice, traces it, and stays with the answers', async () => {

@@ -98,8 +98,10 @@ export class SecondaireinformationsmobillierPage extends SectionScreen<Furniture
   private itemsCard(heading: string, items: readonly (readonly [KeyLabel, BoundForm])[]) {
     return sectionCard(
       items.map(
-        ([item, form]) => html`<div class="field-heading item-heading" data-item=${item.key}>${item.label}</div>
-          <div class="item-counts" data-item=${item.key}>${form.render({ disabled: this.locked })}</div>`,
+        ([item, form]) => html`<div class="furniture-item">
+          <div class="field-heading item-heading" data-item=${item.key}>${item.label}</div>
+          <div class="item-counts" data-item=${item.key}>${form.render({ disabled: this.locked })}</div>
+        </div>`,
       ),
       { heading },
     );

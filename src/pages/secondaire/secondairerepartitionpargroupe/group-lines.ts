@@ -8,6 +8,7 @@ import type { BlockCell, BlockLine } from '../../../forms/class-block';
 import { agesFor, noGroup, shownRepartitions } from './group-record';
 import { cycleOf, isKeyedRecord } from '../../../forms/class-records';
 import { ownMember } from '../../../forms/own-members';
+import { GROUP_COUNT_FIRST } from '../../../forms/section-texts';
 
 export const GROUP_COUNT_LABEL = 'Nombre de GP';
 export const BOYS = 'Garçon';
@@ -22,7 +23,7 @@ export const GIRLS = 'Fille';
 export function groupLines(label: string, entry: unknown, idNiveau: unknown): BlockLine[] {
   if (!entry || !isKeyedRecord(entry)) return [];
   const lines: BlockLine[] = [
-    { kind: 'cells', cells: [{ path: ['nbGP'], label: GROUP_COUNT_LABEL, name: `nbGP_${label}`, required: true }] },
+    { kind: 'cells', cells: [{ path: ['nbGP'], label: GROUP_COUNT_LABEL, name: `nbGP_${label}`, required: true, commits: true }] },
   ];
   const disabled = noGroup(ownMember(entry, 'nbGP'));
   const girlsRequired = cycleOf(idNiveau) === 'college';
@@ -38,6 +39,7 @@ export function groupLines(label: string, entry: unknown, idNiveau: unknown): Bl
         name: `${sex}_${place}_${key}`,
         required,
         disabled,
+        why: GROUP_COUNT_FIRST,
       });
       lines.push({ kind: 'heading', text: bandLabel }, { kind: 'cells', cells: [cell('G', BOYS, true), cell('F', GIRLS, girlsRequired)] });
     }

@@ -3,7 +3,7 @@ import { installTestApp, settle, type TestApp } from '../../../testing/fakes';
 import { DISMISSED } from '../../../core/contracts';
 import { TransportError } from '../../../services/api';
 import { COLLECTE_IDS } from '../../../services/account';
-import { COLLECTION_OWNER_KEY, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, DRAFT_KEY_LIST, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
 import { allSecondary, click, deferred, openSendScreen, shownItems, stackTags, storedExcept } from '../../../testing/send-testing';
 import {
   BUSY_TEXT,
@@ -186,10 +186,11 @@ describe('sending', () => {
     expect(stackTags(app)).toEqual(['page-parametre']);
   });
 
-  it('"NON" to the keep-data question removes the 17 keys, the teaching-equipment record and the owner, nothing else', async () => {
+  it('"NON" to the keep-data question removes the 17 keys, the teaching-equipment record, the drafts and the owner, nothing else', async () => {
     const page = await ready({}, {
       ...allBut(),
       [SECONDARY_TEACHING_EQUIPMENT_KEY]: { a: '1' },
+      BrouillonFinancierecgdes: { etat: '5' },
       [COLLECTION_OWNER_KEY]: { id_ecole: '101' },
       InformationsEcole: { primary: true },
       langue: 'fr',
@@ -199,7 +200,7 @@ describe('sending', () => {
     app.store.log.length = 0;
     app.dialogs.answerBox('NON');
     await settle();
-    expect(app.store.log).toEqual([...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY].map((key) => `remove ${key}`));
+    expect(app.store.log).toEqual([...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...DRAFT_KEY_LIST].map((key) => `remove ${key}`));
     expect([...app.store.data.keys()].sort()).toEqual(['InformationsEcole', 'langue', 'utilisateur']);
   });
 

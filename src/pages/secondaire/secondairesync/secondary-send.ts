@@ -11,7 +11,7 @@ import {
 } from '../../../send/send-texts';
 import { KEEP_DATA_QUESTION, KEEP_DATA_TITLE } from '../../../ui/messages';
 import { exactlyCode } from '../../../services/answers';
-import { COLLECTION_OWNER_KEY, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
+import { COLLECTION_OWNER_KEY, DRAFT_KEY_LIST, SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY } from '../../../services/storage-keys';
 import { SECONDARY_SECTIONS } from '../secondary-sections';
 
 /** The numbers of the sections whose record is empty: distinct, ascending. */
@@ -54,12 +54,13 @@ export function secondaryOutcome(answer: unknown): SendOutcome {
 /**
  * What "NON" to the keep-data question removes: the sent keys, the
  * teaching-equipment record saved beside `Equipementdidactiques`, whose
- * counts would otherwise come back into the next collection, and the
- * collection's owner.
+ * counts would otherwise come back into the next collection, the drafts of
+ * unsaved answers, and the collection's owner.
  */
 export const DISCARDED_AFTER_SEND: readonly string[] = [
   ...SECONDARY_KEYS,
   SECONDARY_TEACHING_EQUIPMENT_KEY,
+  ...DRAFT_KEY_LIST,
   COLLECTION_OWNER_KEY,
 ];
 

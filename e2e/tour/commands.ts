@@ -1,0 +1,681 @@
+/**
+ * The collector's actions, as fast-check commands: each says when it can be
+ * done (from the model alone), does it in the page with taps and keys, moves
+ * the model as the questionnaire says the action must, then checks every
+ * invariant.
+ */
+import fc from 'fast-check';
+import type { Locator } from 'playwright-core';
+import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
+import { draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
+import type { TourApp } from './real';
+import { SEEN_WITHIN_MS } from './real';
+import { checkInvariants } from './invariants';
+import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
+import { pressDeviceBack } from '../support/app-hooks';
+import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED, UNREADABLE_RECORD } from '../../src/forms/section-texts';
+import {
+  CONFIRM_QUESTION,
+  PENDING_COLLECTE_NOTICE,
+  RECENT_COLLECTE_NOTICE,
+  REFUSED_MESSAGE,
+  STORED_NOTICE,
+} from '../../src/send/send-texts';
+import {
+  CONNECTION_FAILED_LOGIN,
+  CONNECTION_FAILED_SEND,
+  KEEP_DATA_QUESTION,
+  LOGOUT_QUESTION,
+  NO_NETWORK_DISCONNECTED,
+  NO_NETWORK_LOGIN,
+  NO_NETWORK_NOTICE,
+} from '../../src/ui/messages';
+import { REFUSED_TEXT } from '../../src/pages/connexion/connexion-texts';
+
+export type TourCommand = fc.AsyncCommand<TourModel, TourApp>;
+
+// ---------------------------------------------------------------- helpers
+
+/** Waits until a notice or a box holding the text shows; a box is answered with its button. */
+async function seen(app: TourApp, text: string, button = 'OK'): Promise<void> {
+  const toast = app.page.locator('ion-toast', { hasText: text }).first();
+  const box = app.page.locator('ion-alert', { hasText: text }).last();
+  const which = await Promise.race([
+    toast.waitFor({ timeout: SEEN_WITHIN_MS }).then(() => 'toast' as const),
+    box.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS }).then(() => 'box' as const),
+  ]).catch(() => null);
+  if (which === null) throw new Error(`"${text}" was never shown`);
+  if (which === 'box') await answer(app, text, button);
+}
+
+/** Answers the box holding the text with its button, and waits until that box has gone. */
+async function answer(app: TourApp, text: string, button: string): Promise<void> {
+  const found = app.page.locator('ion-alert', { hasText: text }).last();
+  await found.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS }).catch(() => {
+    throw new Error(`the box "${text}" never opened`);
+  });
+  const id = await found.getAttribute('id');
+  const box = id ? app.page.locator(`ion-alert[id="${id}"]`) : found;
+  await box.locator('button.alert-button', { hasText: button }).tap();
+  await box.waitFor({ state: 'detached', timeout: SEEN_WITHIN_MS });
+}
+
+function topSection(model: TourModel): OpenSection | null {
+  const top = model.top;
+  return top.kind === 'section' ? top : null;
+}
+
+/** The section screen on top, its record read and its controls live. */
+async function sectionLoaded(app: TourApp, tag: string): Promise<Locator> {
+  const root = app.screen(tag);
+  await root.locator('form.section-form[data-loaded]').waitFor({ timeout: SEEN_WITHIN_MS });
+  return root;
+}
+
+function questionInput(root: Locator, q: TourQuestion): Locator {
+  return root.locator(`[data-question="${q.name}"]`).first().locator('input, textarea');
+}
+
+/** The text the screen's answer to the question holds now, as the model has it (undefined when not known). */
+function current(screen: OpenSection, q: TourQuestion): string | undefined {
+  const key = q.at === 'record' ? '' : q.name;
+  if (key in screen.answers) return screen.answers[key];
+  if (screen.base === null || screen.base.kind !== 'exact') return screen.base?.kind === 'absent' ? '' : undefined;
+  const record = JSON.parse(screen.base.text) as unknown;
+  const value = q.at === 'record' ? record : (record as Record<string, unknown>)[q.name];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Sampled: the screen shows each of its questions as the model holds it. */
+async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
+  for (const q of screen.row.questions) {
+    const want = current(screen, q);
+    if (want === undefined) continue;
+    const input = questionInput(root, q);
+    const shown = await input.inputValue({ timeout: SEEN_WITHIN_MS });
+    if (shown !== want) throw new Error(`${screen.tag} shows ${q.name} as ${JSON.stringify(shown)}, the stored answer is ${JSON.stringify(want)}`);
+  }
+}
+
+/**
+ * Opens a section screen the model has just pushed: waits for it, answers
+ * the draft question where a draft is kept ("Reprendre" when told to resume),
+ * and checks what it shows.
+ */
+async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
+  await app.expectStack(model.tags, 'opening');
+  if (!screen || screen.base === null) return;
+  if (model.draftOffered(screen)) {
+    await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
+    model.takeDraft(screen, resume);
+  }
+  const root = await sectionLoaded(app, screen.tag);
+  await expectShown(screen, root);
+}
+
+abstract class Step implements TourCommand {
+  /** Whether the collector can do it now. */
+  protected abstract applies(model: Readonly<TourModel>): boolean;
+  check(model: Readonly<TourModel>): boolean {
+    return model.done < model.length && this.applies(model);
+  }
+  protected abstract act(model: TourModel, app: TourApp): Promise<void>;
+  abstract toString(): string;
+  async run(model: TourModel, app: TourApp): Promise<void> {
+    if (process.env.TOUR_VERBOSE) process.stdout.write(`  ${this.toString()}\n`);
+    model.done++;
+    await this.act(model, app);
+    await checkInvariants(model, app, this.toString());
+  }
+}
+
+// ---------------------------------------------------------------- logging in and out
+
+class Login extends Step {
+  constructor(
+    readonly who: AccountName,
+    readonly wrongPassword: boolean,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.top.tag === LOGIN_TAG;
+  }
+  async act(model: TourModel, app: TourApp) {
+    const account = ACCOUNTS[this.who];
+    const root = app.screen(LOGIN_TAG);
+    await root.locator('input[name="username"]').fill(account.login);
+    await root.locator('input[name="password"]').fill(this.wrongPassword ? `${account.password}x` : account.password);
+    await root.locator('button[type="submit"]').tap();
+    if (!model.online) return seen(app, CONNECTION_FAILED_LOGIN);
+    if (this.wrongPassword) return seen(app, REFUSED_TEXT);
+    model.login(this.who);
+  }
+  toString() {
+    return `login(${this.who}${this.wrongPassword ? ', wrong password' : ''})`;
+  }
+}
+
+class Logout extends Step {
+  constructor(readonly choice: 'cancel' | 'keep' | 'drop') {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.top.tag === HOME_TAG && m.stack.length === 1;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.screen(HOME_TAG).locator('.logout-control').tap();
+    if (this.choice === 'cancel') return answer(app, LOGOUT_QUESTION, 'NON');
+    await answer(app, LOGOUT_QUESTION, 'OUI');
+    await answer(app, KEEP_DATA_QUESTION, this.choice === 'keep' ? 'OUI' : 'NON');
+    model.logout(this.choice === 'keep');
+  }
+  toString() {
+    return `logout(${this.choice})`;
+  }
+}
+
+// ---------------------------------------------------------------- moving around
+
+class OpenCollect extends Step {
+  constructor(readonly twice: boolean) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.top.tag === HOME_TAG && m.account !== null;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.tap(app.screen(HOME_TAG).locator('.tile-collect'), this.twice);
+    model.openMenu();
+  }
+  toString() {
+    return `collect(${this.twice ? 'double tap' : 'tap'})`;
+  }
+}
+
+function menuItem(model: Readonly<TourModel>, n: number): MenuItem {
+  const menu = MENU[model.level!];
+  return menu[n % menu.length]!;
+}
+
+class OpenItem extends Step {
+  constructor(
+    readonly n: number,
+    readonly twice: boolean,
+    /** The answer to a draft question: "Reprendre" or "Ignorer". */
+    readonly resume = true,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.level !== null && m.top.tag === MENU_TAG[m.level];
+  }
+  async act(model: TourModel, app: TourApp) {
+    const menu = MENU[model.level!];
+    const index = this.n % menu.length;
+    const item = menu[index]!;
+    await app.tap(app.screen(model.top.tag).locator('.section-item').nth(index), this.twice);
+    let screen: OpenSection | null = null;
+    if (item.kind === 'section') screen = model.openSection(item.screen);
+    else model.push({ kind: 'plain', tag: item.tag });
+    await opened(app, model, screen, this.resume);
+  }
+  toString() {
+    return `open item ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
+  }
+}
+
+/** The chooser's modes on top, or null. */
+function chooserModes(model: Readonly<TourModel>): readonly SectionScreenRow[] | null {
+  if (model.level === null || model.stack.length < 2) return null;
+  const under = model.stack[model.stack.length - 2]!;
+  if (under.tag !== MENU_TAG[model.level] || model.top.kind !== 'plain') return null;
+  const item = MENU[model.level].find((i) => i.kind === 'chooser' && i.tag === model.top.tag);
+  return item?.kind === 'chooser' ? item.modes : null;
+}
+
+class OpenMode extends Step {
+  constructor(
+    readonly n: number,
+    readonly twice: boolean,
+    readonly resume = true,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return chooserModes(m) !== null;
+  }
+  async act(model: TourModel, app: TourApp) {
+    const modes = chooserModes(model)!;
+    const row = modes[this.n % modes.length]!;
+    await app.tap(app.screen(model.top.tag).locator(`.mode-item[data-type="${row.mode}"]`), this.twice);
+    await opened(app, model, model.openSection(row), this.resume);
+  }
+  toString() {
+    return `open mode ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
+  }
+}
+
+class Back extends Step {
+  constructor(readonly via: 'title bar' | 'back key') {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.stack.length > 1;
+  }
+  async act(model: TourModel, app: TourApp) {
+    if (this.via === 'back key') await pressDeviceBack(app.page);
+    else await app.screen(model.top.tag).locator('.back-control').first().tap();
+    model.pop();
+  }
+  toString() {
+    return `back (${this.via})`;
+  }
+}
+
+class HideShow extends Step {
+  applies() {
+    return true;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.hideAndShow();
+    model.hide();
+  }
+  toString() {
+    return 'hide and show the app';
+  }
+}
+
+class Reload extends Step {
+  applies() {
+    return true;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.reload();
+    model.reload();
+  }
+  toString() {
+    return 'reload';
+  }
+}
+
+class Network extends Step {
+  constructor(readonly online: boolean) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.online !== this.online;
+  }
+  async act(model: TourModel, app: TourApp) {
+    if (this.online) await app.goOnline();
+    else await app.goOffline();
+    model.online = this.online;
+    if (this.online) return;
+    // The screens that watch the connection say it was lost.
+    if (model.top.tag === LOGIN_TAG) await answer(app, NO_NETWORK_LOGIN, 'OK');
+    if (model.top.kind === 'send') await answer(app, NO_NETWORK_DISCONNECTED, 'OK');
+  }
+  toString() {
+    return this.online ? 'online' : 'offline';
+  }
+}
+
+class SlowNetwork extends Step {
+  constructor(readonly slow: boolean) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.slowNetwork !== this.slow;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.setSlowNetwork(this.slow);
+    model.slowNetwork = this.slow;
+  }
+  toString() {
+    return this.slow ? 'slow network' : 'network at speed';
+  }
+}
+
+// ---------------------------------------------------------------- answering
+
+type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
+
+function answerable(m: Readonly<TourModel>): OpenSection | null {
+  const screen = topSection(m as TourModel);
+  return screen && screen.base !== null && screen.row.questions.length > 0 ? screen : null;
+}
+
+class Answer extends Step {
+  constructor(
+    readonly q: number,
+    readonly edit: Edit,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    const screen = answerable(m);
+    if (!screen) return false;
+    const question = screen.row.questions[this.q % screen.row.questions.length]!;
+    if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
+    const now = current(screen, question);
+    if (this.edit.op !== 'type' && now === undefined) return false;
+    // The arrows step a number input's whole number; a text input ignores them.
+    if ((this.edit.op === 'up' || this.edit.op === 'down') && question.type.kind === 'number' && !/^-?\d+$/.test(now!)) return false;
+    // Over a fresh record, an empty answer may or may not differ from it: the tour types none there.
+    return screen.row.leave !== 'draft' || screen.loaded?.kind === 'exact' || this.next(question, now) !== '';
+  }
+
+  /** What the input keeps after the edit. */
+  next(question: TourQuestion, now: string | undefined): string {
+    if (this.edit.op === 'type') return kept(question.type, this.edit.text);
+    if (this.edit.op === 'backspace') return now!.slice(0, -1);
+    if (question.type.kind !== 'number') return now!;
+    return String(Number(now) + (this.edit.op === 'up' ? 1 : -1));
+  }
+  async act(model: TourModel, app: TourApp) {
+    const screen = topSection(model)!;
+    const question = screen.row.questions[this.q % screen.row.questions.length]!;
+    const input = questionInput(await sectionLoaded(app, screen.tag), question);
+    const next = this.next(question, current(screen, question));
+    if (this.edit.op !== 'type' && next === current(screen, question)) return;
+    if (this.edit.op === 'type') {
+      await input.fill(this.edit.text);
+    } else if (this.edit.op === 'backspace') {
+      await input.focus();
+      await input.press('End');
+      await input.press('Backspace');
+    } else {
+      await input.focus();
+      await input.press(this.edit.op === 'up' ? 'ArrowUp' : 'ArrowDown');
+    }
+    // A key that changes nothing (Backspace in an empty input, an arrow in a text input) gives no answer.
+    const now = current(screen, question);
+    if (this.edit.op === 'type' || next !== now) screen.answers[question.at === 'record' ? '' : question.name] = next;
+    const shown = await input.inputValue();
+    if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
+  }
+  toString() {
+    return `answer ${this.q} ${this.edit.op === 'type' ? JSON.stringify(this.edit.text) : this.edit.op}`;
+  }
+}
+
+// ---------------------------------------------------------------- saving
+
+class Save extends Step {
+  constructor(
+    readonly twice: boolean,
+    readonly confirm: boolean,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    const screen = topSection(m as TourModel);
+    return screen !== null && screen.base !== null;
+  }
+  async act(model: TourModel, app: TourApp) {
+    const screen = topSection(model)!;
+    const root = await sectionLoaded(app, screen.tag);
+    const button = root.locator('ion-button.save-button');
+    // Whether the answers allow a save is each screen's own rule: the tour saves where the button lets it.
+    if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
+    await app.tap(button, this.twice);
+    if (screen.row.confirm) {
+      await answer(app, SAVE_CONFIRMATION.message, this.confirm ? SAVE_CONFIRMATION.ok : SAVE_CONFIRMATION.cancel);
+      if (!this.confirm) return;
+    }
+    model.save(screen);
+    model.pop();
+  }
+  toString() {
+    return `save${this.twice ? ' (double tap)' : ''}${this.confirm ? '' : ', then "Annuler"'}`;
+  }
+}
+
+// ---------------------------------------------------------------- sending
+
+class OpenSend extends Step {
+  constructor(readonly twice: boolean) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.top.tag === HOME_TAG && m.account !== null;
+  }
+  async act(model: TourModel, app: TourApp) {
+    await app.tap(app.screen(HOME_TAG).locator('.tile-send'), this.twice);
+    if (!model.online) return seen(app, NO_NETWORK_NOTICE);
+    const screen = model.openSend();
+    await app.expectStack(model.tags, this.toString());
+    const root = app.screen(screen.tag);
+    await root.locator('.missing-item, .send-card').first().waitFor({ timeout: SEEN_WITHIN_MS });
+    const shown = await root.locator('.missing-item').evaluateAll((els) => els.map((el) => Number((el as HTMLElement).dataset.section)));
+    if (shown.join() !== screen.missing.join()) throw new Error(`the send screen lists [${shown.join(', ')}] as missing, not [${screen.missing.join(', ')}]`);
+  }
+  toString() {
+    return `send screen${this.twice ? ' (double tap)' : ''}`;
+  }
+}
+
+/** How the census server answers a send. */
+export type ServerAnswer = 1 | 0 | 2 | 3 | 'status500' | 'nonjson' | 'empty' | 'hang';
+
+class Send extends Step {
+  constructor(
+    readonly answer: ServerAnswer,
+    readonly confirm: boolean,
+    readonly keep: boolean,
+    readonly twice: boolean,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.top.kind === 'send' && m.top.missing.length === 0;
+  }
+  async act(model: TourModel, app: TourApp) {
+    const screen = model.top;
+    if (screen.kind !== 'send') throw new Error('not on a send screen');
+    const level = screen.level;
+    const endpoint = level === 'primary' ? 'syncronisation' : 'syncronisationsecondaire';
+    const a = this.answer;
+    await app.server.setBehaviour(endpoint, typeof a === 'number' ? 'answer' : a, a);
+    await app.tap(app.screen(screen.tag).locator('.send-yes'), this.twice);
+    if (!model.online) return seen(app, NO_NETWORK_NOTICE);
+    if (model.otherSchool()) return seen(app, "Les données enregistrées sur ce téléphone ont été collectées pour l'école");
+    if (level === 'secondary') {
+      await answer(app, CONFIRM_QUESTION, this.confirm ? 'OUI' : 'NON');
+      if (!this.confirm) return;
+    }
+    model.sends.push(model.body(level));
+    if (a === 'hang') return this.hung(model, app);
+    const stored = a === 1;
+    if (stored) {
+      await seen(app, STORED_NOTICE);
+      if (level === 'primary') model.clearAfterPrimarySend();
+      else {
+        await answer(app, KEEP_DATA_QUESTION, this.keep ? 'OUI' : 'NON');
+        if (!this.keep) model.dropAfterSecondarySend();
+      }
+      model.stack.pop();
+    } else if (level === 'secondary' && (a === 2 || a === 3)) {
+      await seen(app, a === 2 ? PENDING_COLLECTE_NOTICE : RECENT_COLLECTE_NOTICE);
+    } else if (a === 'status500' || a === 'nonjson') {
+      await seen(app, CONNECTION_FAILED_SEND);
+    } else {
+      await seen(app, REFUSED_MESSAGE);
+    }
+  }
+
+  /** The server keeps the body and never answers: the busy overlay stays until the connection breaks. */
+  private async hung(model: TourModel, app: TourApp): Promise<void> {
+    await app.page.locator('ion-loading').first().waitFor({ timeout: SEEN_WITHIN_MS });
+    const until = Date.now() + SEEN_WITHIN_MS;
+    while ((await app.server.sends()).length < model.sends.length) {
+      if (Date.now() > until) throw new Error('the hung send never reached the census server');
+    }
+    await checkInvariantsOfSends(model, app);
+    await app.server.reset();
+    model.sends.length = 0;
+    await seen(app, CONNECTION_FAILED_SEND);
+    await app.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: SEEN_WITHIN_MS });
+  }
+
+  toString() {
+    return `send, the server answering ${this.answer}${this.confirm ? '' : ', then "NON"'}${this.answer === 1 ? (this.keep ? ', keep the data' : ', drop the data') : ''}${this.twice ? ' (double tap)' : ''}`;
+  }
+}
+
+async function checkInvariantsOfSends(model: TourModel, app: TourApp): Promise<void> {
+  const got = (await app.server.sends()).map((s) => s.raw);
+  const expected = model.sends.map((s) => s.raw);
+  if (got.join('\n') !== expected.join('\n')) throw new Error(`the census server received\n  ${got.join('\n  ').slice(0, 600)}\nnot\n  ${expected.join('\n  ').slice(0, 600)}`);
+}
+
+// ---------------------------------------------------------------- storage faults
+
+/** A store of the screen's record fails, by its save, by leaving it, or by the app being hidden. */
+class StoreFails extends Step {
+  constructor(
+    readonly via: 'save' | 'back' | 'hide',
+    /** Which of the keys leaving stores fails. */
+    readonly n = 0,
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    const screen = topSection(m as TourModel);
+    if (!screen || screen.base === null) return false;
+    if (this.via === 'save') return true;
+    if (screen.row.leave === 'draft') return draftDiffers(screen);
+    return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
+  }
+  async act(model: TourModel, app: TourApp) {
+    const screen = topSection(model)!;
+    const root = await sectionLoaded(app, screen.tag);
+    if (this.via === 'save') {
+      const button = root.locator('ion-button.save-button');
+      if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
+      await app.failNext('write', screen.row.key);
+      await app.tap(button);
+      if (screen.row.confirm) await answer(app, SAVE_CONFIRMATION.message, SAVE_CONFIRMATION.ok);
+      await seen(app, SAVE_FAILED);
+      model.store(screen.row.key, screen, true);
+    } else {
+      const keys = screen.row.leave === 'draft' ? [screen.row.draftKey!] : leaveKeys(screen.row);
+      const key = keys[this.n % keys.length]!;
+      await app.failNext('write', key);
+      if (this.via === 'back') {
+        await pressDeviceBack(app.page);
+        model.stack.pop();
+      } else {
+        await app.hideAndShow();
+      }
+      await seen(app, SAVE_FAILED);
+      model.storeOnLeave(screen, key);
+    }
+    await app.clearFaults();
+  }
+  toString() {
+    return `a store that fails (${this.via}${this.n ? `, its key ${this.n}` : ""})`;
+  }
+}
+
+/** A section opened whose record cannot be read, or whose read is held back until the collector has left. */
+class ReadFault extends Step {
+  constructor(
+    readonly n: number,
+    readonly fault: 'fails' | 'held, left before it ends' | 'held, then let through',
+  ) {
+    super();
+  }
+  applies(m: Readonly<TourModel>) {
+    return m.level !== null && m.top.tag === MENU_TAG[m.level] && menuItem(m, this.n).kind === 'section';
+  }
+  async act(model: TourModel, app: TourApp) {
+    const menu = MENU[model.level!];
+    const index = this.n % menu.length;
+    const item = menu[index]!;
+    if (item.kind !== 'section') return;
+    const key = item.screen.key;
+    const tap = () => app.screen(model.top.tag).locator('.section-item').nth(index).tap();
+    if (this.fault === 'fails') {
+      await app.failNext('read', key);
+      await tap();
+      model.openSection(item.screen, false);
+      await app.expectStack(model.tags, this.toString());
+      // The record could not be read: the screen says so and stays inert, so it is never replaced.
+      await app.screen(item.screen.tag).locator('.section-unreadable', { hasText: UNREADABLE_RECORD }).waitFor({ timeout: SEEN_WITHIN_MS });
+      await app.clearFaults();
+      return;
+    }
+    const release = await app.holdReads(key);
+    await tap();
+    const screen = model.openSection(item.screen, false);
+    await app.expectStack(model.tags, this.toString());
+    if (this.fault === 'held, left before it ends') {
+      await pressDeviceBack(app.page);
+      model.pop();
+      await app.expectStack(model.tags, this.toString());
+      await release();
+      return;
+    }
+    await release();
+    model.read(screen);
+    await opened(app, model, screen, true);
+  }
+  toString() {
+    return `open item ${this.n}, its read ${this.fault}`;
+  }
+}
+
+// ---------------------------------------------------------------- the arbitraries
+
+const HOSTILE = ['<img src=x onerror=alert(1)>', '"}]{\\', "l'école « 12 »", '١٢٣', '𝟙𝟚', ' 7 ', '0x1F', '1e3', '-4', '\u0000\u202e9'];
+
+const editArb: fc.Arbitrary<Edit> = fc.oneof(
+  { weight: 4, arbitrary: fc.stringMatching(/^\d{1,3}$/).map((text) => ({ op: 'type' as const, text })) },
+  { weight: 1, arbitrary: fc.stringMatching(/^\d{4,13}$/).map((text) => ({ op: 'type' as const, text })) },
+  { weight: 1, arbitrary: fc.constantFrom('', '-4', '0').map((text) => ({ op: 'type' as const, text })) },
+  { weight: 2, arbitrary: fc.constantFrom(...HOSTILE).map((text) => ({ op: 'type' as const, text })) },
+  { weight: 2, arbitrary: fc.constantFrom<Edit>({ op: 'backspace' }, { op: 'up' }, { op: 'down' }) },
+);
+
+const answers: fc.Arbitrary<ServerAnswer> = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<ServerAnswer>(1) },
+  { weight: 4, arbitrary: fc.constantFrom<ServerAnswer>(0, 2, 3, 'status500', 'nonjson', 'empty', 'hang') },
+);
+
+const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
+
+/**
+ * Every action, weighted so that a tour goes deep: into the sections, their
+ * answers and saves, and on to the send, more often than it reloads.
+ */
+export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
+  fc.oneof(
+    { weight: 3, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
+    { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
+    { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
+    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
+    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenMode(n, twice, r > 0)) },
+    { weight: 8, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
+    { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
+    { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new HideShow()) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new Reload()) },
+    { weight: 1, arbitrary: fc.boolean().map((online): TourCommand => new Network(online)) },
+    { weight: 1, arbitrary: fc.boolean().map((slow): TourCommand => new SlowNetwork(slow)) },
+    { weight: 2, arbitrary: fc.boolean().map((twice): TourCommand => new OpenSend(twice)) },
+    {
+      weight: 3,
+      arbitrary: fc.tuple(answers, fc.nat(3), fc.boolean(), fc.boolean()).map(
+        ([a, n, keep, twice]): TourCommand => new Send(a, n > 0 || a === 1, keep, twice),
+      ),
+    },
+    { weight: 2, arbitrary: fc.tuple(fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide'), fc.nat(1)).map(([v, n]): TourCommand => new StoreFails(v, n)) },
+    {
+      weight: 2,
+      arbitrary: fc
+        .tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through'))
+        .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
+    },
+  ),
+];

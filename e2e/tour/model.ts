@@ -1,0 +1,342 @@
+/**
+ * What the phone must hold after each of the collector's actions, kept
+ * beside the app: the stored value of every key, the screens on the stack
+ * with the answers typed on them, who is logged in, the network, and what
+ * the census server has received. Written from what the questionnaire says
+ * a collector's action does, never read back from the app: the one thing
+ * learned from the app is the fresh record a screen builds for a section
+ * never stored before (its content is each screen's own tests' business),
+ * which from then on may change only through the collector.
+ */
+import { ACCOUNTS, type AccountName, type Json, type Level } from './accounts';
+import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, type SectionScreenRow } from './screens';
+import {
+  ACCOUNT_KEY,
+  COLLECTION_OWNER_KEY,
+  DRAFT_KEY_LIST,
+  LOGOUT_DISCARD_KEYS,
+  PRIMARY_BODY_ORDER,
+  PRIMARY_CHECK,
+  PRIMARY_CLEARED_AFTER_SEND,
+  SECONDARY_KEYS,
+  SECONDARY_TEACHING_EQUIPMENT_KEY,
+} from '../../src/services/storage-keys';
+import { COLLECTE_IDS } from '../../src/services/account';
+
+/** A key's value: absent, exactly this JSON text, or stored by the app from a record the tour has not seen yet. */
+export type Held =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'exact'; readonly text: string }
+  /** A screen stored its fresh record with these answers in it (member, or '' for the record itself). */
+  | { readonly kind: 'fresh'; readonly answers: Readonly<Record<string, string>> };
+
+export const ABSENT: Held = { kind: 'absent' };
+export const exact = (value: unknown): Held => ({ kind: 'exact', text: JSON.stringify(value) });
+
+/** A section screen on the stack: the record it read and the answers typed since. */
+export interface OpenSection {
+  readonly kind: 'section';
+  readonly tag: string;
+  readonly row: SectionScreenRow;
+  /** What the screen holds under the answers (the record read, or a draft taken up); null while the read is held back or after it failed. */
+  base: Held | null;
+  /** The record as read (or last saved): what a draft is the difference from. */
+  loaded: Held | null;
+  /** Member (or '' for the record itself) → the text the input keeps. */
+  answers: Record<string, string>;
+  /** A draft of this screen may be stored (one was taken up or written). */
+  draftKept: boolean;
+}
+
+/** A send screen: its check gave this list of missing sections. */
+export interface OpenSend {
+  readonly kind: 'send';
+  readonly tag: string;
+  readonly level: Level;
+  readonly missing: readonly number[];
+}
+
+export type OpenScreen = OpenSection | OpenSend | { readonly kind: 'plain'; readonly tag: string };
+
+/** A body the census server must have received, in order. */
+export interface ExpectedSend {
+  readonly endpoint: 'syncronisation' | 'syncronisationsecondaire';
+  readonly raw: string;
+}
+
+export class TourModel {
+  readonly stored = new Map<string, Held>();
+  stack: OpenScreen[] = [];
+  account: AccountName | null = null;
+  online = true;
+  slowNetwork = false;
+  readonly sends: ExpectedSend[] = [];
+  /** Actions done so far; a tour stops at `length`. */
+  done = 0;
+
+  constructor(
+    start: { account: AccountName | null; questionnaire: AccountName | null },
+    readonly length = Infinity,
+  ) {
+    if (start.questionnaire) {
+      const owner = ACCOUNTS[start.questionnaire];
+      for (const [key, value] of Object.entries(owner.questionnaire ?? {})) this.stored.set(key, exact(value));
+      this.stored.set(COLLECTION_OWNER_KEY, exact(ownerOf(owner.record)));
+    }
+    if (start.account) {
+      this.account = start.account;
+      this.stored.set(ACCOUNT_KEY, exact(ACCOUNTS[start.account].record));
+      this.stack = [{ kind: 'plain', tag: HOME_TAG }];
+    } else {
+      this.stack = [{ kind: 'plain', tag: LOGIN_TAG }];
+    }
+  }
+
+  /** The values to put in storage before the app starts. */
+  static seed(start: { account: AccountName | null; questionnaire: AccountName | null }): Record<string, unknown> {
+    const model = new TourModel(start);
+    return Object.fromEntries([...model.stored].map(([key, held]) => [key, held.kind === 'exact' ? JSON.parse(held.text) : null]));
+  }
+
+  get level(): Level | null {
+    return this.account ? ACCOUNTS[this.account].level : null;
+  }
+
+  get top(): OpenScreen {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  get tags(): string[] {
+    return this.stack.map((s) => s.tag);
+  }
+
+  held(key: string): Held {
+    return this.stored.get(key) ?? ABSENT;
+  }
+
+  /** The value of an exactly known key (undefined when absent or not yet seen). */
+  value(key: string): unknown {
+    const held = this.held(key);
+    return held.kind === 'exact' ? JSON.parse(held.text) : undefined;
+  }
+
+  /** A screen pushed over the top one. */
+  push(screen: OpenScreen): void {
+    this.stack.push(screen);
+  }
+
+  openSection(row: SectionScreenRow, readable = true): OpenSection {
+    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false };
+    this.push(screen);
+    if (readable) this.read(screen);
+    return screen;
+  }
+
+  /** The screen's read of its record ends. */
+  read(screen: OpenSection): void {
+    screen.base = screen.loaded = this.held(screen.row.key);
+  }
+
+  /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
+  draftOffered(screen: OpenSection): boolean {
+    const key = screen.row.draftKey;
+    return screen.base !== null && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
+  }
+
+  /** "Reprendre": the draft replaces the record on screen; "Ignorer": it is removed. */
+  takeDraft(screen: OpenSection, resume: boolean): void {
+    const key = screen.row.draftKey!;
+    if (resume) {
+      screen.base = this.held(key);
+      screen.draftKept = true;
+    } else {
+      this.stored.delete(key);
+    }
+  }
+
+  openSend(): OpenSend {
+    const level = this.level!;
+    const screen: OpenSend = { kind: 'send', tag: SEND_TAG[level], level, missing: this.missing(level) };
+    this.push(screen);
+    return screen;
+  }
+
+  openMenu(): void {
+    this.push({ kind: 'plain', tag: MENU_TAG[this.level!] });
+  }
+
+  /** The top screen goes away by the back key, the title bar or a save's return. */
+  pop(): void {
+    const top = this.stack.pop();
+    if (top?.kind === 'section') this.storeOnLeave(top);
+  }
+
+  /** The app hidden: the screen shown stores as it does on leaving. */
+  hide(): void {
+    const top = this.top;
+    if (top.kind === 'section') this.storeOnLeave(top);
+  }
+
+  /** The page reloaded: what leaving stores is kept, then the app starts again on its first screen. */
+  reload(): void {
+    this.hide();
+    this.stack = [{ kind: 'plain', tag: this.held(ACCOUNT_KEY).kind === 'absent' ? LOGIN_TAG : HOME_TAG }];
+  }
+
+  /** Leaving the screen with the write of one key failing (the others are stored). */
+  storeOnLeave(screen: OpenSection, failing?: string): void {
+    if (screen.row.leave === 'nothing' || screen.base === null) return;
+    if (screen.row.leave === 'draft') return this.keepDraft(screen, failing);
+    if (screen.row.leave === 'changed' && Object.keys(screen.answers).length === 0) return;
+    for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
+  }
+
+  /**
+   * Leaving a draft screen: answers that differ from the record as read are
+   * kept as the draft; none (all typed back) removes a draft kept.
+   */
+  private keepDraft(screen: OpenSection, failing?: string): void {
+    const key = screen.row.draftKey!;
+    if (draftDiffers(screen)) {
+      screen.draftKept = true;
+      this.store(key, screen, key === failing);
+    } else if (screen.draftKept) {
+      screen.draftKept = false;
+      this.stored.delete(key);
+    }
+  }
+
+  /** "ENREGISTRER" confirmed: the record stored under the screen's key (a draft of it removed), then the screen pops. */
+  save(screen: OpenSection): void {
+    this.store(screen.row.key, screen);
+    if (screen.row.draftKey) {
+      if (screen.draftKept) this.stored.delete(screen.row.draftKey);
+      screen.draftKept = false;
+      screen.base = screen.loaded = this.held(screen.row.key);
+      screen.answers = {};
+    }
+  }
+
+  /** A store of the screen's record (its answers over what it read) that fails leaves the key as it was. */
+  store(key: string, screen: OpenSection, fails = false): void {
+    this.claim();
+    if (fails) return;
+    this.stored.set(key, withAnswers(screen.base!, screen.answers));
+  }
+
+  /** Every store of a section record marks the collection as the logged-in school's when none is marked. */
+  claim(): void {
+    if (this.held(COLLECTION_OWNER_KEY).kind !== 'absent' || !this.account) return;
+    this.stored.set(COLLECTION_OWNER_KEY, exact(ownerOf(ACCOUNTS[this.account].record)));
+  }
+
+  /** The numbers of the required sections whose stored value is empty, ascending, each once. */
+  missing(level: Level): number[] {
+    const present = (key: string) => {
+      const held = this.held(key);
+      return held.kind === 'fresh' || (held.kind === 'exact' && Boolean(JSON.parse(held.text)));
+    };
+    const numbers =
+      level === 'primary'
+        ? PRIMARY_CHECK.filter((entry) => !present(entry.key)).map((entry) => Number(entry.description))
+        : SECONDARY_REQUIRED.flatMap((key, i) => (present(key) ? [] : [i + 1]));
+    return [...new Set(numbers)].sort((a, b) => a - b);
+  }
+
+  /** The collection on the phone belongs to another school than the logged-in one. */
+  otherSchool(): boolean {
+    const owner = this.value(COLLECTION_OWNER_KEY) as Json | undefined;
+    if (!owner || owner.id_ecole === null || owner.id_ecole === undefined || !this.account) return false;
+    return String(owner.id_ecole) !== String(ACCOUNTS[this.account].record.id_ecole);
+  }
+
+  /** The body a send posts now: every record of the level as stored, and the account's identifiers. */
+  body(level: Level): ExpectedSend {
+    const account = ACCOUNTS[this.account!].record;
+    const order: readonly string[] = level === 'primary' ? PRIMARY_BODY_ORDER : SECONDARY_KEYS;
+    const dataToSend = Object.fromEntries(
+      order.map((key) => {
+        const value = this.value(key);
+        return [key, level === 'primary' ? (value ?? null) : value ? value : null];
+      }),
+    );
+    const donnes = { collecte: Object.fromEntries(COLLECTE_IDS.map((id) => [id, account[id]])) };
+    return { endpoint: level === 'primary' ? 'syncronisation' : 'syncronisationsecondaire', raw: JSON.stringify({ dataToSend, donnes }) };
+  }
+
+  /** A primary send the server stored: its keys and the collection's owner removed. */
+  clearAfterPrimarySend(): void {
+    for (const key of PRIMARY_CLEARED_AFTER_SEND) this.stored.delete(key);
+  }
+
+  /** "NON" to keeping the data after a secondary send. */
+  dropAfterSecondarySend(): void {
+    for (const key of [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...DRAFT_KEY_LIST, COLLECTION_OWNER_KEY]) this.stored.delete(key);
+  }
+
+  /** The logout from the home screen, keeping the data or not. */
+  logout(keep: boolean): void {
+    if (!keep) for (const key of LOGOUT_DISCARD_KEYS) this.stored.delete(key);
+    this.stored.delete(ACCOUNT_KEY);
+    this.account = null;
+    this.stack = [{ kind: 'plain', tag: LOGIN_TAG }];
+  }
+
+  login(name: AccountName): void {
+    this.account = name;
+    this.stored.set(ACCOUNT_KEY, exact(ACCOUNTS[name].record));
+    this.stack = [{ kind: 'plain', tag: HOME_TAG }];
+  }
+
+  /** The stored value was seen: a fresh record is known from now on. */
+  learn(key: string, text: string): void {
+    if (this.held(key).kind === 'fresh') this.stored.set(key, { kind: 'exact', text });
+  }
+}
+
+/** The key that makes each secondary section, 1 to 15, present for the send. */
+const SECONDARY_REQUIRED = [
+  'Secondaireinformationecole',
+  'Secondaireinformationssalle',
+  'Secondaireinformationsmobillier',
+  'Equipementdidactiques',
+  'Secondairerepartitionpargroupe',
+  'Secondaireabandonsexclusions',
+  'Secondaireairrecrutement',
+  'Secondairerepartitionrefugies',
+  'Secondairepartypedehandicap',
+  'SecondaireinformationsEnseignant',
+  'SecondaireinformationsEnseignantVacataire',
+  'Secondairepersoneladministration',
+  'Secondaireallocataires',
+  'Secondairedonnesfinanciercoges',
+  'Secondaireobservationeventuelles',
+] as const;
+
+/**
+ * The record on screen differs from the record as read. Where the read found
+ * nothing, the screen's fresh record holds no answer, so a non-empty answer
+ * (the tour types no empty one there) or a draft taken up differs.
+ */
+export function draftDiffers(screen: OpenSection): boolean {
+  const current = withAnswers(screen.base!, screen.answers);
+  if (screen.loaded?.kind === 'exact' && current.kind === 'exact') return current.text !== screen.loaded.text;
+  return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
+}
+
+export function leaveKeys(row: SectionScreenRow): readonly string[] {
+  return row.leaveKeys ?? [row.key];
+}
+
+export function ownerOf(account: Json): Json {
+  return { id_ecole: account.id_ecole ?? null, libelle_ecole: account.libelle_ecole ?? null, id_utilisateur: account.id_utilisateur ?? null };
+}
+
+/** A record with answers typed over it; a fresh one stays fresh, holding the answers. */
+function withAnswers(base: Held, answers: Readonly<Record<string, string>>): Held {
+  if (base.kind !== 'exact') return { kind: 'fresh', answers: { ...(base.kind === 'fresh' ? base.answers : {}), ...answers } };
+  if (Object.keys(answers).length === 0) return base;
+  if ('' in answers) return exact(answers['']);
+  const record = JSON.parse(base.text) as Json;
+  return exact({ ...record, ...answers });
+}
