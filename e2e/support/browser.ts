@@ -146,7 +146,11 @@ export async function goOffline(page: Page, appUrl: string): Promise<() => Promi
       return;
     }
     const answer = await fetch(url);
-    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+    // The test may have brought the network back or closed the page while the file was read:
+    // the request is then no longer this handler's to answer.
+    await route
+      .fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) })
+      .catch(() => undefined);
   };
   await context.route('**/*', handler);
   await context.setOffline(true);

@@ -1,7 +1,7 @@
 import { html, type PropertyValues } from 'lit';
 import { SectionScreen } from './section-frame';
 import type { LoadOutcome } from './section-loading';
-import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
+import { blockMissing, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
 import type { ClassEntry } from '../services/account';
 import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
@@ -106,6 +106,10 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     return this.ready && this.validity.valid;
   }
 
+  protected override extraMissing(): number {
+    return this.validity.missing;
+  }
+
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
     this.cellsLeft = this.staged.limit;
@@ -116,7 +120,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     const seen = new Set<string>();
     this.sharedIds = new Set();
     for (const spec of this.blockSpecs()) {
-      this.validity.set(spec.id, blockValid(this.lines(spec), spec.entry));
+      this.validity.count(spec.id, blockMissing(this.lines(spec), spec.entry));
       if (seen.has(spec.id)) this.sharedIds.add(spec.id);
       seen.add(spec.id);
     }
@@ -158,7 +162,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         }
       }
     }
-    if (this.validity.set(spec.id, blockValid(block.lines, spec.entry))) this.requestUpdate();
+    if (this.validity.count(spec.id, blockMissing(block.lines, spec.entry))) this.requestUpdate();
   }
 
   /** One block per class of the account, in its order, headed by its label, on its entry under the key. */

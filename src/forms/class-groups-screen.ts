@@ -108,6 +108,10 @@ export abstract class ClassGroupsScreen extends SectionScreen<ClassroomsList> {
     return this.editable && this.groups.valid(this.groupState);
   }
 
+  protected override extraMissing(): number {
+    return this.editable ? this.groups.missing(this.groupState) : 0;
+  }
+
   /** The save ("ENREGISTRER"). */
   enregistre2(): Promise<boolean> {
     return this.save();

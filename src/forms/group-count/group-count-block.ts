@@ -4,7 +4,7 @@ import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
 import { BoundForm, type BoundFormHost } from '../bound-form';
 import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
-import { formIsValid, type FormRecord } from '../question-rules';
+import { formIsValid, formMissing, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
 import { isObjectLike } from '../own-members';
@@ -79,6 +79,14 @@ export class GroupCountBlock {
     if (groupCount(state.count) === 0) return false;
     // A stored row that is not an object (a damaged record) cannot be answered: pick the count again.
     return (state.groups ?? []).every((row) => isObjectLike(row) && formIsValid(this.spec.questions, row));
+  }
+
+  /** How many answers hold back the save: the count while none is set, else every group's unanswered questions. */
+  missing(state: GroupCountState): number {
+    if (groupCount(state.count) === 0) return 1;
+    let missing = 0;
+    for (const row of state.groups ?? []) missing += isObjectLike(row) ? formMissing(this.spec.questions, row) : 1;
+    return missing;
   }
 
   /** The count select, then the group blocks. */

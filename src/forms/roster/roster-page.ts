@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import '../fields';
 import { countOptions } from '../group-count/group-count-block';
-import { plainContext, formIsValid } from '../question-rules';
+import { plainContext, formIsValid, formMissing } from '../question-rules';
 import type { FormRow } from '../question-types';
 import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
 import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
@@ -115,6 +115,14 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
 
   protected override extraValid(): boolean {
     return !this.roster.completeCardsToSave || this.incomplete.size === 0;
+  }
+
+  /** The unanswered questions of the incomplete cards (a complete card misses none). */
+  protected override extraMissing(): number {
+    if (!this.roster.completeCardsToSave) return 0;
+    let missing = 0;
+    for (const row of this.incomplete) missing += formMissing(this.roster.questions, row, plainContext(row));
+    return missing;
   }
 
   private setRows(rows: readonly StaffRow[]): void {

@@ -36,6 +36,6 @@ export function nextButton(disabled: boolean, onClick?: () => void) {
     .disabled=${disabled}
     @click=${onClick ?? (() => undefined)}
   >
-    ${NEXT_BUTTON}<ion-icon slot="end" .icon=${chevronForward}></ion-icon>
+    ${NEXT_BUTTON}<ion-icon slot="end" aria-hidden="true" .icon=${chevronForward}></ion-icon>
   </ion-button>`;
 }
