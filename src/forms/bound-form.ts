@@ -5,6 +5,7 @@ import type { FormContext, FormRecord, FormRow, InputQuestion, Question } from '
 import {
   answerOf,
   formIsValid,
+  formMissing,
   isDisabled,
   isQuestion,
   isShown,
@@ -15,7 +16,7 @@ import {
   shownQuestions,
 } from './question-rules';
 import { CHOICE_BUTTONS } from './section-texts';
-import { StagedRendering } from './staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
 
 /** Renders a grid row (`{ kind: 'grid', grid }`) of the screen that owns it. */
 export type GridRenderer = (grid: string) => TemplateResult | typeof nothing;
@@ -56,8 +57,8 @@ export interface FormSegment {
 
 /** Questions rendered in the screen's first frame (a phone screenful and more); the rest follow frame by frame. */
 export const FIRST_FRAME_QUESTIONS = 12;
-/** Questions added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const QUESTIONS_PER_FRAME = 6;
+/** Questions added at the first following frame (the rest of most forms); the next ones add as many as fit in a stage's time. */
+export const QUESTIONS_PER_FRAME = 48;
 
 
 /** The 2-pixel red border of a question whose `markWhen` holds. */
@@ -100,7 +101,7 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
-    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true });
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true, growth: SCREEN_GROWTH });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {
@@ -137,6 +138,11 @@ export class BoundForm {
   /** Every question shown and enabled is satisfied. */
   get valid(): boolean {
     return formIsValid(this.rows, this.answers, this.context);
+  }
+
+  /** How many questions shown and enabled are not satisfied. */
+  get missing(): number {
+    return formMissing(this.rows, this.answers, this.context);
   }
 
   question(name: string): Question | undefined {
@@ -349,4 +355,11 @@ export class BoundForm {
 /** Whether every form is valid: the validity of a screen made of several bound forms. */
 export function formsValid(forms: readonly BoundForm[]): boolean {
   return forms.every((form) => form.valid);
+}
+
+/** How many answers hold back the forms of a screen. */
+export function formsMissing(forms: readonly BoundForm[]): number {
+  let missing = 0;
+  for (const form of forms) missing += form.missing;
+  return missing;
 }

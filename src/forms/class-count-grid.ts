@@ -3,7 +3,7 @@ import { customElement, property } from 'lit/decorators.js';
 import './class-block';
 import type { BlockBinding, BlockCell, BlockLine, ClassBlock } from './class-block';
 import { atPath, objectAtPath, ownMember, setOwnMember, type RecordPath } from './own-members';
-import { StagedRendering } from './staged-rendering';
+import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
 
 /**
  * A per-class table: one block per class (or per stored entry), headed by its
@@ -16,7 +16,7 @@ import { StagedRendering } from './staged-rendering';
 /** Count inputs drawn in the grid's first frame (a phone screenful); more classes follow frame by frame. */
 export const FIRST_FRAME_GRID_CELLS = 12;
 /** Count inputs added at the first following frame; the next ones add as many as fit in a stage's time. */
-export const GRID_CELLS_PER_FRAME = 8;
+export const GRID_CELLS_PER_FRAME = 40;
 
 /** One input of a block: the member it edits and the label shown above it. */
 export interface CountCell {
@@ -80,6 +80,13 @@ export function countBlocksValid(blocks: readonly CountBlock[], cells: readonly 
   return blocks.every((block) => cells.every(({ member }) => countFilled(block.get(member), maxLength)));
 }
 
+/** How many cells of the blocks are empty or too long. */
+export function countBlocksMissing(blocks: readonly CountBlock[], cells: readonly CountCell[], maxLength = COUNT_MAX_LENGTH): number {
+  let missing = 0;
+  for (const block of blocks) for (const { member } of cells) if (!countFilled(block.get(member), maxLength)) missing++;
+  return missing;
+}
+
 /** The cells two by two, as they stand side by side. */
 function pairs<T>(cells: readonly T[]): T[][] {
   const rows: T[][] = [];
@@ -119,7 +126,7 @@ export class ClassCountGrid extends LitElement {
   @property({ type: Boolean }) clearButton = true;
   /** Every block at once: the screen brings the blocks in a few at a time itself. */
   @property({ type: Boolean }) whole = false;
-  private readonly staged = new StagedRendering(this, FIRST_FRAME_GRID_CELLS, GRID_CELLS_PER_FRAME);
+  private readonly staged = new StagedRendering(this, FIRST_FRAME_GRID_CELLS, GRID_CELLS_PER_FRAME, { growth: SCREEN_GROWTH });
 
   protected override createRenderRoot(): HTMLElement {
     return this;

@@ -1,9 +1,3 @@
-/** Runs after the next two frames were painted, so that the screen's first frames come first. */
-export const afterFrames: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
-    : (run) => setTimeout(run, 0);
-
 /** Runs after the next frame was painted. */
 const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
@@ -24,10 +18,13 @@ const nextTask: (run: () => void) => void = (() => {
 
 /**
  * The main-thread time one stage may take, rendering included: its layout
- * follows in the next frame, so each stays well under the 50 ms past which a
- * keystroke or a tap is felt to wait.
+ * follows in the next frame, so each stays under the 50 ms past which a
+ * keystroke or a tap is felt to wait, while a long screen takes few frames.
  */
-export const STAGE_BUDGET_MS = 12;
+export const STAGE_BUDGET_MS = 30;
+
+/** The growth of the screens' own lists, whose items cost little: a long screen is whole in a few frames. */
+export const SCREEN_GROWTH = 4;
 
 export interface StagedRenderingOptions {
   /**
@@ -37,10 +34,15 @@ export interface StagedRenderingOptions {
   readonly wholeOnceComplete?: boolean;
   /**
    * The time a stage may take (`STAGE_BUDGET_MS` unless told): each stage
-   * adds as many items as the last one's time says fit in it (at most twice
-   * the last stage's count, at least one). Null: always `perFrame` items.
+   * adds as many items as the last one's time says fit in it (at most
+   * `growth` times the last stage's count, at least one). Null: always `perFrame` items.
    */
   readonly budgetMs?: number | null;
+  /**
+   * How many times the last stage's count the next one may add at most (2
+   * unless told): a list whose items cost little reaches its whole in fewer frames.
+   */
+  readonly growth?: number;
   /** The clock the stages are timed with. */
   readonly now?: () => number;
 }
@@ -57,7 +59,6 @@ export class StagedRendering {
   private current: number;
   private step: number;
   private growing = false;
-  private started = false;
   private all = true;
   private waiters: (() => void)[] = [];
 
@@ -88,7 +89,6 @@ export class StagedRendering {
     this.all = all;
     if (all) {
       if (this.options.wholeOnceComplete) this.current = Infinity;
-      this.started = false;
       this.settle();
       return;
     }
@@ -99,7 +99,6 @@ export class StagedRendering {
   restart(): void {
     this.current = this.first;
     this.step = this.perFrame;
-    this.started = false;
   }
 
   /** True while every item of the last render is in the page. */
@@ -115,9 +114,8 @@ export class StagedRendering {
   private growLater(): void {
     if (this.growing) return;
     this.growing = true;
-    // The first stage waits for the screen's first frames to be painted; the next ones follow frame by frame.
-    (this.started ? afterFrame : afterFrames)(() => {
-      this.started = true;
+    // Each stage follows the frame that showed the last one (the first: the screen's first frame).
+    afterFrame(() => {
       this.growing = false;
       const added = this.step;
       this.current += added;
@@ -132,8 +130,8 @@ export class StagedRendering {
 
   /** The next stage's size, from the time the last one took. */
   private fit(added: number, took: number, budget: number): void {
-    const fitting = took > 0 ? Math.floor((added * budget) / took) : added * 2;
-    this.step = Math.max(1, Math.min(added * 2, fitting));
+    const fitting = took > 0 ? Math.floor((added * budget) / took) : added * (this.options.growth ?? 2);
+    this.step = Math.max(1, Math.min(added * (this.options.growth ?? 2), fitting));
   }
 
   private settle(): void {

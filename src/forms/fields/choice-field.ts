@@ -1,5 +1,5 @@
-import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
+import { defineField } from './field-base';
 import { PickerField } from './picker-field';
 import { CHOICE_BUTTONS } from '../section-texts';
 
@@ -9,13 +9,16 @@ import { CHOICE_BUTTONS } from '../section-texts';
  * pick sends `value-change` with the answer, then `value-pick` with it, the
  * latter also when the answer is the one already given.
  */
-@customElement('choice-field')
 export class ChoiceField extends PickerField {
-  @property({ attribute: false }) options: readonly ChoiceOption[] = [];
-  @property({ type: Boolean }) multiple = false;
+  static {
+    this.properties({ options: [], multiple: false, value: undefined });
+  }
+
+  declare options: readonly ChoiceOption[];
+  declare multiple: boolean;
   /** A text, or the list of texts for several choices; undefined until answered. */
-  @property({ attribute: false }) value: string | readonly string[] | undefined;
-  @property({ attribute: false }) buttons: readonly [string, string] = CHOICE_BUTTONS;
+  declare value: string | readonly string[] | undefined;
+  buttons: readonly [string, string] = CHOICE_BUTTONS;
 
   protected pickOptions() {
     return { multiple: this.multiple, options: this.options, selected: this.selected, buttons: this.buttons };
@@ -47,6 +50,8 @@ export class ChoiceField extends PickerField {
     this.dispatchEvent(new CustomEvent('value-pick', { detail: value, bubbles: true, composed: true }));
   }
 }
+
+defineField('choice-field', ChoiceField);
 
 declare global {
   interface HTMLElementTagNameMap {

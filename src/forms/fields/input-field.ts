@@ -1,33 +1,85 @@
-import { html, nothing } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
-import { FieldBase, isAnswered } from './field-base';
+import { defineField, FieldBase, isAnswered, nodesOf, setAttr, setClass, setText } from './field-base';
 import { wholeMatch } from './pattern';
+import { commitListeners } from './commit';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
+
+const INPUT_NODES = nodesOf(
+  '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>',
+);
+const CLEAR_NODES = nodesOf('<button type="button" class="field-clear" aria-label="Effacer">×</button>');
+
+function numberOrUndefined(value: string | null): number | undefined {
+  if (value === null) return undefined;
+  const number = Number(value);
+  return Number.isNaN(number) ? undefined : number;
+}
 
 /**
  * A text, number or telephone input with its label. Typing stops at
  * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
- * The value is always the text typed ("" once cleared).
+ * The value is always the text typed ("" once cleared): `value-change` at
+ * each edit, and `value-commit` (the text as it stands) once the collector is
+ * done with it: the input left, or the keypad's Enter or Done.
  */
-@customElement('input-field')
 export class InputField extends FieldBase {
-  @property() kind: InputKind = 'text';
-  @property({ attribute: false }) value: string | number | undefined;
-  @property({ type: Number }) maxlength?: number;
-  @property({ type: Boolean }) maxlengthIsRule = false;
-  @property({ type: Number }) minlength?: number;
+  static override get observedAttributes(): readonly string[] {
+    return [...super.observedAttributes, 'kind', 'maxlength', 'minlength', 'min', 'autocomplete'];
+  }
+
+  static {
+    this.properties({
+      kind: 'text',
+      value: undefined,
+      maxlength: undefined,
+      maxlengthIsRule: false,
+      minlength: undefined,
+      min: undefined,
+      clearButton: false,
+      digitsOnly: false,
+      pattern: undefined,
+      autocomplete: 'off',
+    });
+  }
+
+  declare kind: InputKind;
+  declare value: string | number | undefined;
+  declare maxlength: number | undefined;
+  /** The length is a rule (a longer text shows invalid) in place of a stop to typing. */
+  declare maxlengthIsRule: boolean;
+  declare minlength: number | undefined;
   /** The input's own minimum (a number input's attribute; it blocks nothing). */
-  @property() min?: string;
-  @property({ type: Boolean }) clearButton = false;
+  declare min: string | undefined;
+  /** A clear button while the input holds text and is enabled. */
+  declare clearButton: boolean;
   /** A count: only digits can be typed (a numeric keypad, no sign, no decimals). */
-  @property({ type: Boolean }) digitsOnly = false;
+  declare digitsOnly: boolean;
   /** A pattern the whole text must match; an empty text is left to the required rule. */
-  @property({ attribute: false }) pattern?: RegExp;
-  @property() autocomplete = 'off';
+  declare pattern: RegExp | undefined;
+  declare autocomplete: string;
+  private box?: HTMLDivElement;
+  private labelNode?: HTMLLabelElement;
+  private row?: HTMLDivElement;
+  private input?: HTMLInputElement;
+  private clearNode?: HTMLButtonElement;
+  /** The text last put in the input: the input is set again only when the value's text changes (what is typed stays). */
+  private shownText?: string;
+
+  protected override attributeSet(name: string, value: string | null): void {
+    if (name === 'kind') this.kind = (value ?? 'text') as InputKind;
+    else if (name === 'maxlength') this.maxlength = numberOrUndefined(value);
+    else if (name === 'minlength') this.minlength = numberOrUndefined(value);
+    else if (name === 'min') this.min = value ?? undefined;
+    else if (name === 'autocomplete') this.autocomplete = value ?? 'off';
+    else super.attributeSet(name, value);
+  }
+
+  private get text(): string {
+    return this.value === undefined || this.value === null ? '' : String(this.value);
+  }
 
   get invalid(): boolean {
-    const text = this.value === undefined || this.value === null ? '' : String(this.value);
+    const text = this.text;
     if (this.required && !isAnswered(this.value)) return true;
     if (this.minlength !== undefined && text.length > 0 && text.length < this.minlength) return true;
     if (this.maxlengthIsRule && this.maxlength !== undefined && text.length > this.maxlength) return true;
@@ -35,7 +87,7 @@ export class InputField extends FieldBase {
     return false;
   }
 
-  private onInput(event: Event): void {
+  private readonly onInput = (event: Event): void => {
     const input = event.target as HTMLInputElement;
     let text = input.value;
     if (this.digitsOnly) {
@@ -50,47 +102,71 @@ export class InputField extends FieldBase {
       text = input.value;
     }
     this.emit(text);
-  }
+  };
 
-  private clear(): void {
-    const input = this.querySelector('input');
+  private readonly commit = commitListeners(() => {
+    const text = this.input?.value ?? '';
+    this.dispatchEvent(new CustomEvent('value-commit', { detail: text, bubbles: true, composed: true }));
+  });
+
+  private readonly onBlur = (event: Event): void => {
+    this.touched = true;
+    this.commit.blur(event);
+  };
+
+  private readonly clear = (): void => {
+    const input = this.input;
     if (input) input.value = '';
     this.emit('');
     input?.focus();
+  };
+
+  protected build(): void {
+    const nodes = INPUT_NODES();
+    this.box = nodes.firstChild as HTMLDivElement;
+    this.labelNode = this.box.firstChild as HTMLLabelElement;
+    this.row = this.box.lastChild as HTMLDivElement;
+    this.input = this.row.firstChild as HTMLInputElement;
+    this.labelNode.htmlFor = this.fieldId;
+    this.input.id = this.fieldId;
+    this.input.addEventListener('input', this.onInput);
+    this.input.addEventListener('blur', this.onBlur);
+    this.input.addEventListener('keydown', this.commit.keydown);
+    this.append(nodes);
   }
 
-  protected override render() {
-    const text = this.value === undefined || this.value === null ? '' : String(this.value);
+  protected refresh(): void {
+    const input = this.input!;
+    const text = this.text;
     const type = this.digitsOnly ? 'text' : this.kind;
     const numeric = this.kind === 'number' || this.digitsOnly;
-    return html`<div class="field input ${this.frameClass}">
-      <label class="field-label" for=${this.fieldId}>${this.label}</label>
-      <div class="field-row">
-        <input
-          class="field-input"
-          id=${this.fieldId}
-          type=${type}
-          inputmode=${numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : nothing}
-          pattern=${this.digitsOnly ? '[0-9]*' : nothing}
-          maxlength=${type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule
-            ? this.maxlength
-            : nothing}
-          min=${this.min ?? nothing}
-          autocomplete=${this.autocomplete}
-          .value=${text}
-          ?disabled=${this.disabled}
-          ?required=${this.required}
-          aria-invalid=${this.touched && this.invalid ? 'true' : 'false'}
-          @input=${this.onInput}
-          @blur=${() => (this.touched = true)}
-        />
-        ${this.clearButton && text !== '' && !this.disabled
-          ? html`<button type="button" class="field-clear" aria-label="Effacer" @click=${this.clear}>×</button>`
-          : nothing}
-      </div>
-    </div>`;
+    const frame = this.frameClass;
+    setClass(this.box!, frame ? `field input ${frame}` : 'field input');
+    setText(this.labelNode!, this.label);
+    setAttr(input, 'type', type);
+    setAttr(input, 'inputmode', numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : null);
+    setAttr(input, 'pattern', this.digitsOnly ? '[0-9]*' : null);
+    setAttr(input, 'maxlength', type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule ? String(this.maxlength) : null);
+    setAttr(input, 'min', this.min ?? null);
+    setAttr(input, 'autocomplete', this.autocomplete);
+    if (text !== this.shownText) {
+      this.shownText = text;
+      if (input.value !== text) input.value = text;
+    }
+    if (input.disabled !== this.disabled) input.disabled = this.disabled;
+    if (input.required !== this.required) input.required = this.required;
+    setAttr(input, 'aria-invalid', this.touched && this.invalid ? 'true' : 'false');
+    const clear = this.clearButton && text !== '' && !this.disabled;
+    if (clear && !this.clearNode) {
+      this.clearNode = CLEAR_NODES().firstChild as HTMLButtonElement;
+      this.clearNode.addEventListener('click', this.clear);
+    }
+    if (clear && this.clearNode!.parentNode !== this.row) this.row!.append(this.clearNode!);
+    else if (!clear && this.clearNode?.parentNode) this.clearNode.remove();
   }
 }
+
+defineField('input-field', InputField);
 
 declare global {
   interface HTMLElementTagNameMap {

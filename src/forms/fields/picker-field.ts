@@ -1,7 +1,10 @@
-import { html, nothing } from 'lit';
 import type { PickOptions } from '../../core/contracts';
 import { appServices } from '../../ui/services';
-import { FieldBase, isAnswered } from './field-base';
+import { FieldBase, isAnswered, nodesOf, setClass, setText } from './field-base';
+
+const PICKER_NODES = nodesOf(
+  '<button type="button" class="field" aria-haspopup="dialog"><span class="field-label"></span><span class="field-value"></span></button>',
+);
 
 /**
  * A field that shows its label and answer on a button and opens a box of
@@ -14,6 +17,9 @@ export abstract class PickerField extends FieldBase {
   /** The button's classes beside `field`. */
   protected readonly pickerClass: string = 'choice';
   private opening = false;
+  private button?: HTMLButtonElement;
+  private labelNode?: HTMLSpanElement;
+  private valueNode?: HTMLSpanElement;
 
   get invalid(): boolean {
     return this.required && !isAnswered(this.value);
@@ -38,18 +44,27 @@ export abstract class PickerField extends FieldBase {
     }
   }
 
-  protected override render() {
+  private readonly onClick = (): void => void this.open();
+
+  protected build(): void {
+    const nodes = PICKER_NODES();
+    this.button = nodes.firstChild as HTMLButtonElement;
+    this.labelNode = this.button.firstChild as HTMLSpanElement;
+    this.valueNode = this.button.lastChild as HTMLSpanElement;
+    this.button.id = this.fieldId;
+    this.button.addEventListener('click', this.onClick);
+    this.append(nodes);
+  }
+
+  protected refresh(): void {
+    const button = this.button!;
+    const frame = this.frameClass;
+    setClass(button, frame ? `field ${this.pickerClass} ${frame}` : `field ${this.pickerClass}`);
+    if (button.disabled !== this.disabled) button.disabled = this.disabled;
+    setText(this.labelNode!, this.label);
+    // No answer: the value's place holds no text node at all.
     const text = this.shownText;
-    return html`<button
-      type="button"
-      class="field ${this.pickerClass} ${this.frameClass}"
-      id=${this.fieldId}
-      ?disabled=${this.disabled}
-      aria-haspopup="dialog"
-      @click=${() => void this.open()}
-    >
-      <span class="field-label">${this.label}</span>
-      <span class="field-value">${text || nothing}</span>
-    </button>`;
+    if (text) setText(this.valueNode!, text);
+    else if (this.valueNode!.firstChild) this.valueNode!.replaceChildren();
   }
 }

@@ -1,6 +1,6 @@
-import { customElement, property } from 'lit/decorators.js';
 import type { ChoiceOption } from '../question-types';
 import { isAnswered } from './answered';
+import { defineField } from './field-base';
 import { PickerField } from './picker-field';
 import { YEAR_BUTTONS } from '../section-texts';
 
@@ -25,11 +25,14 @@ export function shownYear(value: unknown): string {
 }
 
 /** A year picker: shows the year only, stores it as its four-digit text ("1987"). */
-@customElement('year-field')
 export class YearField extends PickerField {
-  @property({ attribute: false }) value: string | undefined;
+  static {
+    this.properties({ value: undefined });
+  }
+
+  declare value: string | undefined;
   /** The last year offered; the current year when not told. */
-  @property({ attribute: false }) lastYear?: number;
+  lastYear?: number;
   protected override readonly pickerClass = 'choice year';
 
   protected pickOptions() {
@@ -49,6 +52,8 @@ export class YearField extends PickerField {
     return shownYear(this.value);
   }
 }
+
+defineField('year-field', YearField);
 
 declare global {
   interface HTMLElementTagNameMap {
