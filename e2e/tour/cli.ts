@@ -1,8 +1,8 @@
 /**
  * The long tour, before a release: `npm run tour -- --runs N` runs N seeded
  * tours (from a random first seed, or `--from S`), a few at a time; `npm run
- * tour -- --seed N` replays one (`--path P` too: exactly the shrunk
- * sequence a failure printed). `--actions A` sets the length of each tour,
+ * tour -- --seed N` replays one (with `--path P --replay R` too: exactly
+ * the shrunk sequence a failure printed). `--actions A` sets the length of each tour,
  * `--parallel P` how many run at once.
  */
 import { parseArgs } from 'node:util';
@@ -15,6 +15,7 @@ const { values } = parseArgs({
   options: {
     seed: { type: 'string' },
     path: { type: 'string' },
+    replay: { type: 'string' },
     runs: { type: 'string' },
     from: { type: 'string' },
     actions: { type: 'string' },
@@ -40,7 +41,7 @@ await Promise.all(
     try {
       while (next < runs) {
         const seed = from + next++;
-        const outcome = await runTour(browser, server, { seed, actions, shrinkLimitMs, path: values.path });
+        const outcome = await runTour(browser, server, { seed, actions, shrinkLimitMs, path: values.path, replay: values.replay });
         outcomes.push(outcome);
         process.stdout.write(outcome.failure ? `\n${outcome.failure}\n\n` : `seed ${seed}: passed (${outcome.done} actions)\n`);
       }

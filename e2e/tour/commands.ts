@@ -7,11 +7,11 @@
 import fc from 'fast-check';
 import type { Locator } from 'playwright-core';
 import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
-import { draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
+import { atPlace, draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
 import type { TourApp } from './real';
 import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
-import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
+import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, answerPath, kept, questionSelector, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
 import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
 import {
@@ -79,16 +79,18 @@ async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promis
 }
 
 function questionInput(root: Locator, q: TourQuestion): Locator {
-  return root.locator(`[data-question="${q.name}"]`).first().locator('input, textarea');
+  return root.locator(questionSelector(q)).first().locator('input, textarea');
 }
+
+/** Where the model keeps the answer to the question. */
+const placeOf = (q: TourQuestion): string => answerPath(q).join('/');
 
 /** The text the screen's answer to the question holds now, as the model has it (undefined when not known). */
 function current(screen: OpenSection, q: TourQuestion): string | undefined {
-  const key = q.at === 'record' ? '' : q.name;
-  if (key in screen.answers) return screen.answers[key];
+  const place = placeOf(q);
+  if (place in screen.answers) return screen.answers[place];
   if (screen.base === null || screen.base.kind !== 'exact') return screen.base?.kind === 'absent' ? '' : undefined;
-  const record = JSON.parse(screen.base.text) as unknown;
-  const value = q.at === 'record' ? record : (record as Record<string, unknown>)[q.name];
+  const value = atPlace(JSON.parse(screen.base.text), place);
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -116,7 +118,8 @@ async function opened(app: TourApp, model: TourModel, screen: OpenSection | null
     model.takeDraft(screen, resume);
   }
   const root = await sectionLoaded(app, screen);
-  await expectShown(screen, root);
+  // Another school's records are shown as they are: they are not this collector's to check.
+  if (!screen.inert) await expectShown(screen, root);
 }
 
 abstract class Step implements TourCommand {
@@ -128,10 +131,11 @@ abstract class Step implements TourCommand {
   protected abstract act(model: TourModel, app: TourApp): Promise<void>;
   abstract toString(): string;
   async run(model: TourModel, app: TourApp): Promise<void> {
-    if (process.env.TOUR_VERBOSE) process.stdout.write(`  ${this.toString()}\n`);
+    const started = Date.now();
     model.done++;
     await this.act(model, app);
     await checkInvariants(model, app, this.toString());
+    if (process.env.TOUR_VERBOSE) process.stdout.write(`  ${this.toString()} (${Date.now() - started} ms)\n`);
   }
 }
 
@@ -396,7 +400,7 @@ export class Answer extends Step {
     }
     // A key that changes nothing (Backspace in an empty input, an arrow in a text input) gives no answer.
     const now = current(screen, question);
-    if (this.edit.op === 'type' || next !== now) screen.answers[question.at === 'record' ? '' : question.name] = next;
+    if (this.edit.op === 'type' || next !== now) screen.answers[placeOf(question)] = next;
     const shown = await input.inputValue();
     if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
   }

@@ -6,8 +6,8 @@
  * by the collector), and the census server having received exactly the
  * bodies the collector confirmed.
  */
-import { ACCOUNTS, type Json } from './accounts';
-import type { TourModel } from './model';
+import { ACCOUNTS } from './accounts';
+import { atPlace, type TourModel } from './model';
 import type { TourApp } from './real';
 import { LANGUAGE_KEY, LOCAL_ONLY_KEYS } from '../../src/services/storage-keys';
 
@@ -45,10 +45,6 @@ function fail(what: string, detail: string): never {
   throw new InvariantBroken(`after ${what}: ${detail}`);
 }
 
-function member(record: unknown, name: string): unknown {
-  if (name === '') return record;
-  return typeof record === 'object' && record !== null ? (record as Json)[name] : undefined;
-}
 
 export async function checkInvariants(model: TourModel, app: TourApp, what: string): Promise<void> {
   if (app.pageErrors.length > 0) fail(what, `errors thrown in the page: ${app.pageErrors.join(' | ')}`);
@@ -81,8 +77,9 @@ export async function checkInvariants(model: TourModel, app: TourApp, what: stri
       if (text !== held.text) fail(what, `${key} changed:\n${difference(held.text, text)}`);
     } else {
       const value = JSON.parse(text);
-      for (const [name, answer] of Object.entries(held.answers)) {
-        if (member(value, name) !== answer) fail(what, `${key}${name ? `.${name}` : ''} holds ${JSON.stringify(member(value, name))}, not the answer ${JSON.stringify(answer)}`);
+      for (const [place, answer] of Object.entries(held.answers)) {
+        const got = atPlace(value, place);
+        if (got !== answer) fail(what, `${key}${place ? ` at ${place}` : ''} holds ${JSON.stringify(got)}, not the answer ${JSON.stringify(answer)}`);
       }
       model.learn(key, text);
     }

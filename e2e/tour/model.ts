@@ -335,11 +335,25 @@ export function ownerOf(account: Json): Json {
   return { id_ecole: account.id_ecole ?? null, libelle_ecole: account.libelle_ecole ?? null, id_utilisateur: account.id_utilisateur ?? null };
 }
 
+/** The value at a place of a record (answers are keyed by their place, its steps joined by "/"; "" is the record). */
+export function atPlace(record: unknown, place: string): unknown {
+  if (place === '') return record;
+  let at: unknown = record;
+  for (const step of place.split('/')) at = typeof at === 'object' && at !== null ? (at as Json)[step] : undefined;
+  return at;
+}
+
 /** A record with answers typed over it; a fresh one stays fresh, holding the answers. */
 function withAnswers(base: Held, answers: Readonly<Record<string, string>>): Held {
   if (base.kind !== 'exact') return { kind: 'fresh', answers: { ...(base.kind === 'fresh' ? base.answers : {}), ...answers } };
   if (Object.keys(answers).length === 0) return base;
   if ('' in answers) return exact(answers['']);
   const record = JSON.parse(base.text) as Json;
-  return exact({ ...record, ...answers });
+  for (const [place, answer] of Object.entries(answers)) {
+    const steps = place.split('/');
+    let at: Json = record;
+    for (const step of steps.slice(0, -1)) at = ((at[step] ??= {}) as Json);
+    at[steps[steps.length - 1]!] = answer;
+  }
+  return exact(record);
 }

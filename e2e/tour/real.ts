@@ -75,7 +75,8 @@ export class TourApp {
    */
   async tap(target: Locator, twice = false): Promise<void> {
     if (!twice) return target.tap();
-    await target.scrollIntoViewIfNeeded();
+    // As a tap does: the control shown and reached by the finger (a notice over it gone).
+    await target.tap({ trial: true });
     const box = await target.boundingBox();
     if (!box) throw new Error('The control is not shown');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

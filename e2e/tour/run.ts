@@ -36,8 +36,9 @@ export interface TourOptions {
   readonly actions: number;
   /** The shrinking of a failure stops after this long, with the shortest sequence found by then. */
   readonly shrinkLimitMs: number;
-  /** A replay path printed by a failure: runs that very sequence. */
+  /** The paths a failure printed (fast-check's, and its commands'): runs that very sequence. */
   readonly path?: string;
+  readonly replay?: string;
 }
 
 export interface TourOutcome {
@@ -61,7 +62,7 @@ export async function runSequence(browser: Browser, server: CensusServer, start:
 export async function runTour(browser: Browser, server: CensusServer, options: TourOptions): Promise<TourOutcome> {
   let done: number | undefined;
   // Many more actions drawn than done: those the collector cannot do at that point are skipped.
-  const actions = fc.commands(COMMANDS, { maxCommands: options.actions * 40, size: 'max' });
+  const actions = fc.commands(COMMANDS, { maxCommands: options.actions * 40, size: 'max', replayPath: options.replay });
   const property = fc.asyncProperty(START, actions, async (start, commands) => {
     await server.reset();
     const app = await TourApp.open(browser, server, TourModel.seed(start));
@@ -85,12 +86,14 @@ export async function runTour(browser: Browser, server: CensusServer, options: T
   if (!details.failed) return { seed: options.seed, failure: null, done };
   const [start, commands] = details.counterexample ?? [];
   const error = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
+  const replay = /replayPath="([^"]*)"/.exec(String(commands))?.[1];
+  const same = `--seed ${options.seed} --actions ${options.actions}`;
   const failure = [
     `Tour seed ${options.seed} failed (${Math.round((Date.now() - started) / 1000)} s, ${details.numShrinks} shrinks${details.interrupted ? ', shrinking stopped at its time limit' : ''}).`,
     `Start: ${JSON.stringify(start)}`,
-    `Shortest failing sequence: ${String(commands)}`,
+    `Shortest failing sequence: ${String(commands).replace(/\s*\/\*replayPath="[^"]*"\*\//, '')}`,
     `Error: ${error.split('\n').slice(0, 12).join('\n  ')}`,
-    `Replay: npm run tour -- --seed ${options.seed}    (that very sequence: --seed ${options.seed} --path "${details.counterexamplePath}")`,
+    `Replay: npm run tour -- ${same}    (that very sequence: npm run tour -- ${same} --path "${details.counterexamplePath}" --replay "${replay ?? ''}")`,
   ].join('\n');
   return { seed: options.seed, failure, done };
 }

@@ -9,18 +9,35 @@ import { draftKeyOf } from '../../src/services/storage-keys';
 
 /** How a question keeps what is typed. */
 export type QuestionKind =
-  /** Only digits are kept, at most `max` of them. */
-  | { readonly kind: 'digits'; readonly max: number }
+  /**
+   * Only digits are kept: at most `max` of them where typing stops there, all
+   * of them where more than `max` is a rule that fails the save (`rule`).
+   */
+  | { readonly kind: 'digits'; readonly max: number; readonly rule?: boolean }
   /** A number input: digits, a sign, an exponent; longer than `max` is kept but fails the save. */
   | { readonly kind: 'number'; readonly max?: number }
   /** Any text, as typed. */
   | { readonly kind: 'text' };
 
 export interface TourQuestion {
+  /** The question's name, or a count's entry (its place in the record, "0/ages/1/filles"). */
   readonly name: string;
-  /** Where the answer sits in the record: a member, or the record itself (a section that is one text). */
-  readonly at: 'member' | 'record';
+  /**
+   * Where the answer sits in the record: a member, the record itself (a
+   * section that is one text), or the place an entry names.
+   */
+  readonly at: 'member' | 'record' | 'entry';
   readonly type: QuestionKind;
+}
+
+/** The input of a question on its screen. */
+export function questionSelector(q: TourQuestion): string {
+  return q.at === 'entry' ? `input-field[data-entry="${q.name}"]` : `[data-question="${q.name}"]`;
+}
+
+/** Where the answer sits in the record: the members and indices down to it ([] for the record itself). */
+export function answerPath(q: TourQuestion): string[] {
+  return q.at === 'record' ? [] : q.at === 'member' ? [q.name] : q.name.split('/');
 }
 
 /**
@@ -57,6 +74,10 @@ export type MenuItem =
 
 const digits = (name: string, max = 3): TourQuestion => ({ name, at: 'member', type: { kind: 'digits', max } });
 const amount = (name: string, max?: number): TourQuestion => ({ name, at: 'member', type: { kind: 'number', max } });
+/** A count of a per-class table, by its entry: typing stops at three digits. */
+const count = (entry: string): TourQuestion => ({ name: entry, at: 'entry', type: { kind: 'digits', max: 3 } });
+/** A count of a per-class table by age, by its entry: a number input, longer than three fails the save. */
+const ageCount = (entry: string): TourQuestion => ({ name: entry, at: 'entry', type: { kind: 'number', max: 3 } });
 
 function row(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): SectionScreenRow {
   return { tag, key, leave, confirm, questions, ...(leave === 'draft' ? { draftKey: draftKeyOf(key) } : {}), ...extra };
@@ -70,8 +91,8 @@ const primary = (tag: string, key: string, leave: LeavePolicy, questions: readon
 const secondary = (tag: string, key: string, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}) =>
   section(tag, key, 'record', true, questions, extra);
 
-function modes(tag: string, keys: readonly string[], leave: LeavePolicy): MenuItem {
-  return { kind: 'chooser', tag, modes: keys.map((key, i) => row(tag, key, leave, false, [], { mode: i + 1 })) };
+function modes(tag: string, keys: readonly string[], leave: LeavePolicy, questions: readonly TourQuestion[] = []): MenuItem {
+  return { kind: 'chooser', tag, modes: keys.map((key, i) => row(tag, key, leave, false, questions, { mode: i + 1 })) };
 }
 
 /**
@@ -86,12 +107,12 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
-  primary('page-airrecrutement', 'AirRecrutement', 'draft'),
-  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'draft'),
-  primary('page-classespasserelles', 'Classespasserelles', 'draft'),
-  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'draft'),
+  primary('page-airrecrutement', 'AirRecrutement', 'draft', [count('classes/0/garcons'), count('classes/1/filles')]),
+  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'draft', [count('0/garcons'), count('1/filles')]),
+  primary('page-classespasserelles', 'Classespasserelles', 'draft', [ageCount('0/ages/0/garcons'), ageCount('0/ages/1/filles')]),
+  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'draft', [ageCount('0/ages/0/garcons'), ageCount('0/ages/1/filles')]),
   primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'draft', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
-  primary('page-partypedehandicap', 'Partypedehandicap', 'draft'),
+  primary('page-partypedehandicap', 'Partypedehandicap', 'draft', [count('0/handicaps/0/garcons'), count('0/handicaps/1/filles')]),
   primary('page-financierecgdes', 'Financierecgdes', 'draft', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
 ];
 
@@ -134,6 +155,6 @@ export function itemTag(item: MenuItem): string {
  * `max` characters, then keeps their digits.
  */
 export function kept(type: QuestionKind, typed: string): string {
-  if (type.kind === 'digits') return typed.slice(0, type.max).replace(/\D+/g, '');
+  if (type.kind === 'digits') return (type.rule ? typed : typed.slice(0, type.max)).replace(/\D+/g, '');
   return typed;
 }
