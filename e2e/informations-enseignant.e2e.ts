@@ -81,31 +81,36 @@ describe('primary teachers roster in Chromium', () => {
     expect(stored[2]).not.toHaveProperty('fonction');
   });
 
-  it('reopened, shows the stored cards; the count retyped rebuilds blank rows, which leaving stores', async () => {
+  it('reopened, shows the stored cards; the count retyped keeps them, a lower count left drops the cards past it', async () => {
     const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: EXPECTED } });
     const roster = await openRoster(page);
     await expect(roster.root.locator('#roster-count').inputValue()).resolves.toBe('3');
     await expect(roster.card(1).locator('[data-question="nom"] input').inputValue()).resolves.toBe("N'Diaye");
     await roster.typeCount('3');
-    await expect(roster.card(1).locator('[data-question="nom"] input').inputValue()).resolves.toBe('');
+    await expect(roster.card(1).locator('[data-question="nom"] input').inputValue()).resolves.toBe("N'Diaye");
     await roster.typeCount('101');
     await roster.root.locator('.roster-count.field-invalid').waitFor();
     expect(await roster.cards().count()).toBe(3);
+    await roster.typeCount('2');
+    expect(await roster.cards().count()).toBe(3);
+    await roster.root.locator('#roster-count').press('Enter');
+    await roster.cards().nth(2).waitFor({ state: 'detached' });
     await roster.back();
     await waitForScreen(page, 'page-collectermenu');
-    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null')?.[0]?.nom === '', KEY);
-    const stored = (await storedValue(page, KEY)) as Record<string, unknown>[];
-    expect(stored.map((row) => [row.numeroordre, row.nom, 'fonction' in row])).toEqual([[0, '', false], [1, '', false], [2, '', false]]);
+    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? '[]').length === 2, KEY);
+    expect(await storedValue(page, KEY)).toEqual(EXPECTED.slice(0, 2));
   });
 
   it('a reload mid-section keeps what the screen shows; the reopened screen shows it', { timeout: 60_000 }, async () => {
     const page = await app.open({ storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: EXPECTED } });
     const roster = await openRoster(page);
     await roster.typeCount('1');
+    // leaving the count for a card's input commits it: the cards past it go
     await roster.answer(0, 'nom', 'Nouvelle');
+    await roster.cards().nth(1).waitFor({ state: 'detached' });
     await page.reload();
     await page.waitForFunction((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? '[]').length === 1, KEY);
-    expect(await storedValue(page, KEY)).toMatchObject([{ numeroordre: 0, nom: 'Nouvelle', prenom: '' }]);
+    expect(await storedValue(page, KEY)).toMatchObject([{ numeroordre: 0, nom: 'Nouvelle', prenom: 'Fatouma' }]);
     const again = await openRoster(page);
     expect(await again.headers()).toEqual(['Personnel Enseignant 1']);
     await expect(again.card(0).locator('[data-question="nom"] input').inputValue()).resolves.toBe('Nouvelle');

@@ -85,14 +85,16 @@ describe('primary classrooms in Chromium', () => {
       anneemiseneservices: room.anneemiseneservices, etatmurs: room.etatmurs, surface: room.surface, financement: room.financement,
     })));
 
-    // the other class; the same count picked again rebuilds its groups
+    // the other class; the same count picked again keeps its groups, a lower one drops the groups past it
     const other = await list.open(0, 'page-infoparclasse');
-    await other.chooseCount(2);
+    await other.chooseCount(3);
     await other.answerGroup(0, ROOM_1);
-    await other.chooseCount(2);
-    expect(await other.shownAnswer(0, 'usage')).toBe('');
-    expect(await other.shownAnswer(0, 'surface')).toBe('');
+    await other.chooseCount(3);
+    expect(await other.shownAnswer(0, 'usage')).toBe(ROOM_1.usage);
+    expect(await other.shownAnswer(0, 'surface')).toBe(ROOM_1.surface);
     await other.chooseCount(1, 'Fermer');
+    expect(await other.groups.count()).toBe(3);
+    await other.chooseCount(2);
     expect(await other.groups.count()).toBe(2);
     await other.answerGroup(1, ROOM_2);
     // leaving without saving keeps the answers
@@ -101,8 +103,8 @@ describe('primary classrooms in Chromium', () => {
     await waitForStoredClass(page, 0, (e) => Array.isArray(e.sousclasse) && e.sousclasse.length === 2);
     const kept = ((await storedValue(page, KEY)) as Record<string, unknown>[])[0]!;
     expect(kept.nbr_classe).toBe('2');
-    expect((kept.sousclasse as Record<string, unknown>[]).map((r) => r.usage)).toEqual(['', ROOM_2.usage]);
-    expect((kept.sousclasse as Record<string, unknown>[])[0]).not.toHaveProperty('financement');
+    expect((kept.sousclasse as Record<string, unknown>[]).map((r) => r.usage)).toEqual([ROOM_1.usage, ROOM_2.usage]);
+    expect((kept.sousclasse as Record<string, unknown>[]).map((r) => r.financement)).toEqual([ROOM_1.financement, ROOM_2.financement]);
 
     // the send screen no longer lists section 2
     await page.locator('page-informations-salle .back-control').click();
@@ -134,10 +136,10 @@ describe('primary classrooms in Chromium', () => {
     const before = CLASSES[withPhotos]!.photojoin;
     const deletes = details.root.locator('.photo-delete');
     await deletes.first().click();
-    await answerBox(page, 'NON', 'Êtes-vous sûr de vouloir supprimer cette ligne ?');
+    await answerBox(page, 'NON', 'Êtes-vous sûr de vouloir supprimer cette photo ?');
     await expect(details.root.locator('.photo-cell').count()).resolves.toBe(before.length);
     await deletes.first().click();
-    await answerBox(page, 'OUI', 'Êtes-vous sûr de vouloir supprimer cette ligne ?');
+    await answerBox(page, 'OUI', 'Êtes-vous sûr de vouloir supprimer cette photo ?');
     await details.root.locator('.photo-cell').nth(before.length - 1).waitFor({ state: 'detached' });
     await waitForStoredClass(page, withPhotos, (e) => Array.isArray(e.photojoin) && e.photojoin.length === 2);
     expect(((await storedValue(page, KEY)) as Record<string, unknown>[])[withPhotos]!.photojoin).toEqual(before.slice(1));

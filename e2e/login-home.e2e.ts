@@ -173,7 +173,7 @@ describe('home screen', () => {
 
 describe('without a network before the code deferred after the first screen has arrived', () => {
   it('the send tile still shows its notice; a built screen asks for the connection and opens once it is back', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+    const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
     try {
       let deferring = false;
       let offline = false;

@@ -46,10 +46,13 @@ describe('pupils by teaching group and age', () => {
     // The two classes labelled 4ème share one entry, shown under both headers.
     await screen.count('nbGP_4ème').first().fill('3');
     expect(await screen.count('nbGP_4ème').last().inputValue()).toBe('3');
-    // A class that loses its groups has its counts emptied and disabled.
+    // A class that loses its groups has its counts disabled at once, and emptied once the count is committed.
     await screen.typeAll({ 'G_3ème_<13': '5', F_3ème_redoublants: '1' });
     await screen.type('nbGP_3ème', '0');
-    expect(await screen.count('G_3ème_<13').inputValue()).toBe('');
+    expect(await screen.count('G_3ème_<13').isDisabled()).toBe(true);
+    expect(await screen.count('G_3ème_<13').inputValue()).toBe('5');
+    await screen.count('nbGP_3ème').press('Enter');
+    await expect.poll(() => screen.count('G_3ème_<13').inputValue()).toBe('');
     expect(await screen.count('G_3ème_<13').isDisabled()).toBe(true);
 
     const seeds: Record<string, number> = { '6ème': 1, '5ème': 4, '4ème': 7 };

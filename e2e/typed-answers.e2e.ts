@@ -79,7 +79,7 @@ async function reopen(closed: Page): Promise<Page> {
 /** The web view ends without any event of its own: what the hidden page stored is all there is. */
 async function reopenAfterCrash(page: Page): Promise<Page> {
   const stored = await page.evaluate(() => ({ ...localStorage }));
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
   await page.context().close();
   const next = await context.newPage();
   await next.addInitScript((seed: Record<string, string>) => {

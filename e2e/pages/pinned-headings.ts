@@ -64,7 +64,9 @@ export async function headingsAtDepths(screen: Locator, blocks: HeadedBlocks, de
           if (!control.closest(block)) return false;
           const box = control.getBoundingClientRect();
           const y = (box.top + box.bottom) / 2;
-          return y > area.top && y < area.bottom && seenAt(control, (box.left + box.right) / 2, y);
+          // A disabled control lets taps through to its field: what is seen there is the field.
+          const field = control.closest('input-field, choice-field, year-field, text-area-field') ?? control;
+          return y > area.top && y < area.bottom && seenAt(field, (box.left + box.right) / 2, y);
         });
         const top = controls.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
         if (!top) return { control: null, heading: null, headingSeen: false };

@@ -37,8 +37,11 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
 /** Counts, from now on, the notices shown and the message boxes opened. */
 export async function countOverlays(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __overlays: { toasts: number; alerts: number } };
+    const w = window as unknown as { __overlays: { toasts: number; alerts: number }; __overlaysWatched?: true };
     w.__overlays = { toasts: 0, alerts: 0 };
+    // One watcher per page: counted again, the counts start from nought.
+    if (w.__overlaysWatched) return;
+    w.__overlaysWatched = true;
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes) {

@@ -18,6 +18,12 @@ export interface AppPageOptions {
   hasTouch?: boolean;
   /** A phone's browser: its viewport meta tag honoured, touch events on. */
   isMobile?: boolean;
+  /**
+   * The app's service worker may register and keep the app in the browser, as in
+   * any browser; blocked otherwise, so that a test's requests reach the network
+   * as it sets them.
+   */
+  serviceWorker?: boolean;
 }
 
 /** Storage keys as the app's preferences keep them in localStorage. */
@@ -33,6 +39,7 @@ export async function openApp(
     viewport: options.viewport ?? { width: 412, height: 860 },
     hasTouch: options.hasTouch ?? false,
     isMobile: options.isMobile ?? false,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
@@ -139,7 +146,11 @@ export async function goOffline(page: Page, appUrl: string): Promise<() => Promi
       return;
     }
     const answer = await fetch(url);
-    await route.fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) });
+    // The test may have brought the network back or closed the page while the file was read:
+    // the request is then no longer this handler's to answer.
+    await route
+      .fulfill({ status: answer.status, headers: Object.fromEntries(answer.headers), body: Buffer.from(await answer.arrayBuffer()) })
+      .catch(() => undefined);
   };
   await context.route('**/*', handler);
   await context.setOffline(true);

@@ -7,13 +7,13 @@
 import fc from 'fast-check';
 import type { Locator } from 'playwright-core';
 import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
-import type { OpenSection, TourModel } from './model';
+import { draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
 import type { TourApp } from './real';
 import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
 import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
-import { SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
+import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED, UNREADABLE_RECORD } from '../../src/forms/section-texts';
 import {
   CONFIRM_QUESTION,
   PENDING_COLLECTE_NOTICE,
@@ -97,20 +97,33 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   }
 }
 
-/** Opens a section screen the model has just pushed: waits for it, and checks what it shows. */
-async function opened(app: TourApp, model: TourModel, screen: OpenSection | null): Promise<void> {
+/**
+ * Opens a section screen the model has just pushed: waits for it, answers
+ * the draft question where a draft is kept ("Reprendre" when told to resume),
+ * and checks what it shows.
+ */
+async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
   await app.expectStack(model.tags, 'opening');
   if (!screen || screen.base === null) return;
+  if (model.draftOffered(screen)) {
+    await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
+    model.takeDraft(screen, resume);
+  }
   const root = await sectionLoaded(app, screen.tag);
   await expectShown(screen, root);
 }
 
 abstract class Step implements TourCommand {
-  abstract check(model: Readonly<TourModel>): boolean;
+  /** Whether the collector can do it now. */
+  protected abstract applies(model: Readonly<TourModel>): boolean;
+  check(model: Readonly<TourModel>): boolean {
+    return model.done < model.length && this.applies(model);
+  }
   protected abstract act(model: TourModel, app: TourApp): Promise<void>;
   abstract toString(): string;
   async run(model: TourModel, app: TourApp): Promise<void> {
     if (process.env.TOUR_VERBOSE) process.stdout.write(`  ${this.toString()}\n`);
+    model.done++;
     await this.act(model, app);
     await checkInvariants(model, app, this.toString());
   }
@@ -125,7 +138,7 @@ class Login extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === LOGIN_TAG;
   }
   async act(model: TourModel, app: TourApp) {
@@ -147,7 +160,7 @@ class Logout extends Step {
   constructor(readonly choice: 'cancel' | 'keep' | 'drop') {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.stack.length === 1;
   }
   async act(model: TourModel, app: TourApp) {
@@ -168,7 +181,7 @@ class OpenCollect extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.account !== null;
   }
   async act(model: TourModel, app: TourApp) {
@@ -189,10 +202,12 @@ class OpenItem extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
+    /** The answer to a draft question: "Reprendre" or "Ignorer". */
+    readonly resume = true,
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.level !== null && m.top.tag === MENU_TAG[m.level];
   }
   async act(model: TourModel, app: TourApp) {
@@ -203,10 +218,10 @@ class OpenItem extends Step {
     let screen: OpenSection | null = null;
     if (item.kind === 'section') screen = model.openSection(item.screen);
     else model.push({ kind: 'plain', tag: item.tag });
-    await opened(app, model, screen);
+    await opened(app, model, screen, this.resume);
   }
   toString() {
-    return `open item ${this.n}${this.twice ? ' (double tap)' : ''}`;
+    return `open item ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
   }
 }
 
@@ -223,20 +238,21 @@ class OpenMode extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
+    readonly resume = true,
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return chooserModes(m) !== null;
   }
   async act(model: TourModel, app: TourApp) {
     const modes = chooserModes(model)!;
     const row = modes[this.n % modes.length]!;
     await app.tap(app.screen(model.top.tag).locator(`.mode-item[data-type="${row.mode}"]`), this.twice);
-    await opened(app, model, model.openSection(row));
+    await opened(app, model, model.openSection(row), this.resume);
   }
   toString() {
-    return `open mode ${this.n}${this.twice ? ' (double tap)' : ''}`;
+    return `open mode ${this.n}${this.twice ? ' (double tap)' : ''}${this.resume ? '' : ', "Ignorer" a draft'}`;
   }
 }
 
@@ -244,7 +260,7 @@ class Back extends Step {
   constructor(readonly via: 'title bar' | 'back key') {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.stack.length > 1;
   }
   async act(model: TourModel, app: TourApp) {
@@ -258,7 +274,7 @@ class Back extends Step {
 }
 
 class HideShow extends Step {
-  check() {
+  applies() {
     return true;
   }
   async act(model: TourModel, app: TourApp) {
@@ -271,7 +287,7 @@ class HideShow extends Step {
 }
 
 class Reload extends Step {
-  check() {
+  applies() {
     return true;
   }
   async act(model: TourModel, app: TourApp) {
@@ -287,7 +303,7 @@ class Network extends Step {
   constructor(readonly online: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.online !== this.online;
   }
   async act(model: TourModel, app: TourApp) {
@@ -308,7 +324,7 @@ class SlowNetwork extends Step {
   constructor(readonly slow: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.slowNetwork !== this.slow;
   }
   async act(model: TourModel, app: TourApp) {
@@ -336,37 +352,45 @@ class Answer extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = answerable(m);
     if (!screen) return false;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
-    if (this.edit.op === 'type') return question.type.kind !== 'number' || /^-?\d*$/.test(this.edit.text);
+    if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
     const now = current(screen, question);
-    if (now === undefined) return false;
-    if (this.edit.op === 'backspace') return true;
+    if (this.edit.op !== 'type' && now === undefined) return false;
     // The arrows step a number input's whole number; a text input ignores them.
-    return question.type.kind !== 'number' || /^-?\d+$/.test(now);
+    if ((this.edit.op === 'up' || this.edit.op === 'down') && question.type.kind === 'number' && !/^-?\d+$/.test(now!)) return false;
+    // Over a fresh record, an empty answer may or may not differ from it: the tour types none there.
+    return screen.row.leave !== 'draft' || screen.loaded?.kind === 'exact' || this.next(question, now) !== '';
+  }
+
+  /** What the input keeps after the edit. */
+  next(question: TourQuestion, now: string | undefined): string {
+    if (this.edit.op === 'type') return kept(question.type, this.edit.text);
+    if (this.edit.op === 'backspace') return now!.slice(0, -1);
+    if (question.type.kind !== 'number') return now!;
+    return String(Number(now) + (this.edit.op === 'up' ? 1 : -1));
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
     const input = questionInput(await sectionLoaded(app, screen.tag), question);
-    const now = current(screen, question);
-    let next: string;
+    const next = this.next(question, current(screen, question));
+    if (this.edit.op !== 'type' && next === current(screen, question)) return;
     if (this.edit.op === 'type') {
       await input.fill(this.edit.text);
-      next = kept(question.type, this.edit.text);
     } else if (this.edit.op === 'backspace') {
       await input.focus();
       await input.press('End');
       await input.press('Backspace');
-      next = now!.slice(0, -1);
     } else {
       await input.focus();
       await input.press(this.edit.op === 'up' ? 'ArrowUp' : 'ArrowDown');
-      next = question.type.kind === 'number' ? String(Number(now) + (this.edit.op === 'up' ? 1 : -1)) : now!;
     }
-    screen.answers[question.at === 'record' ? '' : question.name] = next;
+    // A key that changes nothing (Backspace in an empty input, an arrow in a text input) gives no answer.
+    const now = current(screen, question);
+    if (this.edit.op === 'type' || next !== now) screen.answers[question.at === 'record' ? '' : question.name] = next;
     const shown = await input.inputValue();
     if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
   }
@@ -384,7 +408,7 @@ class Save extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     return screen !== null && screen.base !== null;
   }
@@ -413,7 +437,7 @@ class OpenSend extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.tag === HOME_TAG && m.account !== null;
   }
   async act(model: TourModel, app: TourApp) {
@@ -443,7 +467,7 @@ class Send extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.top.kind === 'send' && m.top.missing.length === 0;
   }
   async act(model: TourModel, app: TourApp) {
@@ -509,13 +533,19 @@ async function checkInvariantsOfSends(model: TourModel, app: TourApp): Promise<v
 
 /** A store of the screen's record fails, by its save, by leaving it, or by the app being hidden. */
 class StoreFails extends Step {
-  constructor(readonly via: 'save' | 'back' | 'hide') {
+  constructor(
+    readonly via: 'save' | 'back' | 'hide',
+    /** Which of the keys leaving stores fails. */
+    readonly n = 0,
+  ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     if (!screen || screen.base === null) return false;
-    return this.via === 'save' ? !screen.row.confirm : screen.row.leave === 'record';
+    if (this.via === 'save') return true;
+    if (screen.row.leave === 'draft') return draftDiffers(screen);
+    return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
@@ -525,10 +555,12 @@ class StoreFails extends Step {
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
       await app.failNext('write', screen.row.key);
       await app.tap(button);
+      if (screen.row.confirm) await answer(app, SAVE_CONFIRMATION.message, SAVE_CONFIRMATION.ok);
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
     } else {
-      const key = screen.row.leaveKey ?? screen.row.key;
+      const keys = screen.row.leave === 'draft' ? [screen.row.draftKey!] : leaveKeys(screen.row);
+      const key = keys[this.n % keys.length]!;
       await app.failNext('write', key);
       if (this.via === 'back') {
         await pressDeviceBack(app.page);
@@ -537,12 +569,12 @@ class StoreFails extends Step {
         await app.hideAndShow();
       }
       await seen(app, SAVE_FAILED);
-      model.store(key, screen, true);
+      model.storeOnLeave(screen, key);
     }
     await app.clearFaults();
   }
   toString() {
-    return `a store that fails (${this.via})`;
+    return `a store that fails (${this.via}${this.n ? `, its key ${this.n}` : ""})`;
   }
 }
 
@@ -554,7 +586,7 @@ class ReadFault extends Step {
   ) {
     super();
   }
-  check(m: Readonly<TourModel>) {
+  applies(m: Readonly<TourModel>) {
     return m.level !== null && m.top.tag === MENU_TAG[m.level] && menuItem(m, this.n).kind === 'section';
   }
   async act(model: TourModel, app: TourApp) {
@@ -569,7 +601,8 @@ class ReadFault extends Step {
       await tap();
       model.openSection(item.screen, false);
       await app.expectStack(model.tags, this.toString());
-      await sectionLoaded(app, item.screen.tag);
+      // The record could not be read: the screen says so and stays inert, so it is never replaced.
+      await app.screen(item.screen.tag).locator('.section-unreadable', { hasText: UNREADABLE_RECORD }).waitFor({ timeout: SEEN_WITHIN_MS });
       await app.clearFaults();
       return;
     }
@@ -585,8 +618,8 @@ class ReadFault extends Step {
       return;
     }
     await release();
-    screen.base = model.held(key);
-    await opened(app, model, screen);
+    model.read(screen);
+    await opened(app, model, screen, true);
   }
   toString() {
     return `open item ${this.n}, its read ${this.fault}`;
@@ -610,25 +643,39 @@ const answers: fc.Arbitrary<ServerAnswer> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom<ServerAnswer>(0, 2, 3, 'status500', 'nonjson', 'empty', 'hang') },
 );
 
+const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
+
+/**
+ * Every action, weighted so that a tour goes deep: into the sections, their
+ * answers and saves, and on to the send, more often than it reloads.
+ */
 export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
-  fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]) => new Login(who, n === 0)),
-  fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c) => new Logout(c)),
-  fc.boolean().map((twice) => new OpenCollect(twice)),
-  fc.tuple(fc.nat(14), fc.boolean()).map(([n, twice]) => new OpenItem(n, twice)),
-  fc.tuple(fc.nat(2), fc.boolean()).map(([n, twice]) => new OpenMode(n, twice)),
-  fc.tuple(fc.nat(2), editArb).map(([q, edit]) => new Answer(q, edit)),
-  fc.tuple(fc.nat(2), editArb).map(([q, edit]) => new Answer(q, edit)),
-  fc.tuple(fc.boolean(), fc.boolean()).map(([twice, confirm]) => new Save(twice, confirm)),
-  fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key').map((via) => new Back(via)),
-  fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key').map((via) => new Back(via)),
-  fc.constant(new HideShow()),
-  fc.constant(new Reload()),
-  fc.boolean().map((online) => new Network(online)),
-  fc.boolean().map((slow) => new SlowNetwork(slow)),
-  fc.boolean().map((twice) => new OpenSend(twice)),
-  fc.tuple(answers, fc.boolean(), fc.boolean(), fc.boolean()).map(([a, confirm, keep, twice]) => new Send(a, confirm || a === 1, keep, twice)),
-  fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide').map((via) => new StoreFails(via)),
-  fc.tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through')).map(
-    ([n, fault]) => new ReadFault(n, fault),
+  fc.oneof(
+    { weight: 3, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
+    { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
+    { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
+    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
+    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenMode(n, twice, r > 0)) },
+    { weight: 8, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
+    { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
+    { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new HideShow()) },
+    { weight: 1, arbitrary: fc.constant<TourCommand>(new Reload()) },
+    { weight: 1, arbitrary: fc.boolean().map((online): TourCommand => new Network(online)) },
+    { weight: 1, arbitrary: fc.boolean().map((slow): TourCommand => new SlowNetwork(slow)) },
+    { weight: 2, arbitrary: fc.boolean().map((twice): TourCommand => new OpenSend(twice)) },
+    {
+      weight: 3,
+      arbitrary: fc.tuple(answers, fc.nat(3), fc.boolean(), fc.boolean()).map(
+        ([a, n, keep, twice]): TourCommand => new Send(a, n > 0 || a === 1, keep, twice),
+      ),
+    },
+    { weight: 2, arbitrary: fc.tuple(fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide'), fc.nat(1)).map(([v, n]): TourCommand => new StoreFails(v, n)) },
+    {
+      weight: 2,
+      arbitrary: fc
+        .tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through'))
+        .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
+    },
   ),
 ];

@@ -32,6 +32,15 @@ const UNFOLLOWED: ReadonlySet<string> = new Set([LANGUAGE_KEY, ...LOCAL_ONLY_KEY
 
 export class InvariantBroken extends Error {}
 
+/** Two JSON texts side by side from a little before where they part. */
+export function difference(expected: string, got: string): string {
+  let at = 0;
+  while (at < expected.length && expected[at] === got[at]) at++;
+  const from = Math.max(0, at - 120);
+  const cut = (text: string) => `${from > 0 ? '…' : ''}${text.slice(from, at + 280)}${text.length > at + 280 ? '…' : ''}`;
+  return `  expected ${cut(expected)}\n  stored   ${cut(got)}`;
+}
+
 function fail(what: string, detail: string): never {
   throw new InvariantBroken(`after ${what}: ${detail}`);
 }
@@ -69,7 +78,7 @@ export async function checkInvariants(model: TourModel, app: TourApp, what: stri
     } else if (text === undefined) {
       fail(what, `${key} was lost (expected ${held.kind === 'exact' ? held.text.slice(0, 120) : 'a record'})`);
     } else if (held.kind === 'exact') {
-      if (text !== held.text) fail(what, `${key} changed:\n  expected ${held.text.slice(0, 400)}\n  stored   ${text.slice(0, 400)}`);
+      if (text !== held.text) fail(what, `${key} changed:\n${difference(held.text, text)}`);
     } else {
       const value = JSON.parse(text);
       for (const [name, answer] of Object.entries(held.answers)) {

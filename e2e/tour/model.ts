@@ -13,6 +13,7 @@ import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, type SectionScreenRow } from '
 import {
   ACCOUNT_KEY,
   COLLECTION_OWNER_KEY,
+  DRAFT_KEY_LIST,
   LOGOUT_DISCARD_KEYS,
   PRIMARY_BODY_ORDER,
   PRIMARY_CHECK,
@@ -37,10 +38,14 @@ export interface OpenSection {
   readonly kind: 'section';
   readonly tag: string;
   readonly row: SectionScreenRow;
-  /** What the screen read when it opened; null while the read is held back or after it failed. */
+  /** What the screen holds under the answers (the record read, or a draft taken up); null while the read is held back or after it failed. */
   base: Held | null;
+  /** The record as read (or last saved): what a draft is the difference from. */
+  loaded: Held | null;
   /** Member (or '' for the record itself) → the text the input keeps. */
   answers: Record<string, string>;
+  /** A draft of this screen may be stored (one was taken up or written). */
+  draftKept: boolean;
 }
 
 /** A send screen: its check gave this list of missing sections. */
@@ -66,8 +71,13 @@ export class TourModel {
   online = true;
   slowNetwork = false;
   readonly sends: ExpectedSend[] = [];
+  /** Actions done so far; a tour stops at `length`. */
+  done = 0;
 
-  constructor(start: { account: AccountName | null; questionnaire: AccountName | null }) {
+  constructor(
+    start: { account: AccountName | null; questionnaire: AccountName | null },
+    readonly length = Infinity,
+  ) {
     if (start.questionnaire) {
       const owner = ACCOUNTS[start.questionnaire];
       for (const [key, value] of Object.entries(owner.questionnaire ?? {})) this.stored.set(key, exact(value));
@@ -116,9 +126,32 @@ export class TourModel {
   }
 
   openSection(row: SectionScreenRow, readable = true): OpenSection {
-    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: readable ? this.held(row.key) : null, answers: {} };
+    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false };
     this.push(screen);
+    if (readable) this.read(screen);
     return screen;
+  }
+
+  /** The screen's read of its record ends. */
+  read(screen: OpenSection): void {
+    screen.base = screen.loaded = this.held(screen.row.key);
+  }
+
+  /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
+  draftOffered(screen: OpenSection): boolean {
+    const key = screen.row.draftKey;
+    return screen.base !== null && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
+  }
+
+  /** "Reprendre": the draft replaces the record on screen; "Ignorer": it is removed. */
+  takeDraft(screen: OpenSection, resume: boolean): void {
+    const key = screen.row.draftKey!;
+    if (resume) {
+      screen.base = this.held(key);
+      screen.draftKept = true;
+    } else {
+      this.stored.delete(key);
+    }
   }
 
   openSend(): OpenSend {
@@ -150,14 +183,38 @@ export class TourModel {
     this.stack = [{ kind: 'plain', tag: this.held(ACCOUNT_KEY).kind === 'absent' ? LOGIN_TAG : HOME_TAG }];
   }
 
-  private storeOnLeave(screen: OpenSection): void {
-    if (screen.row.leave !== 'record' || screen.base === null) return;
-    this.store(screen.row.leaveKey ?? screen.row.key, screen);
+  /** Leaving the screen with the write of one key failing (the others are stored). */
+  storeOnLeave(screen: OpenSection, failing?: string): void {
+    if (screen.row.leave === 'nothing' || screen.base === null) return;
+    if (screen.row.leave === 'draft') return this.keepDraft(screen, failing);
+    if (screen.row.leave === 'changed' && Object.keys(screen.answers).length === 0) return;
+    for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
   }
 
-  /** "ENREGISTRER" confirmed: the record stored under the screen's key, then the screen pops (storing on leaving). */
+  /**
+   * Leaving a draft screen: answers that differ from the record as read are
+   * kept as the draft; none (all typed back) removes a draft kept.
+   */
+  private keepDraft(screen: OpenSection, failing?: string): void {
+    const key = screen.row.draftKey!;
+    if (draftDiffers(screen)) {
+      screen.draftKept = true;
+      this.store(key, screen, key === failing);
+    } else if (screen.draftKept) {
+      screen.draftKept = false;
+      this.stored.delete(key);
+    }
+  }
+
+  /** "ENREGISTRER" confirmed: the record stored under the screen's key (a draft of it removed), then the screen pops. */
   save(screen: OpenSection): void {
     this.store(screen.row.key, screen);
+    if (screen.row.draftKey) {
+      if (screen.draftKept) this.stored.delete(screen.row.draftKey);
+      screen.draftKept = false;
+      screen.base = screen.loaded = this.held(screen.row.key);
+      screen.answers = {};
+    }
   }
 
   /** A store of the screen's record (its answers over what it read) that fails leaves the key as it was. */
@@ -214,7 +271,7 @@ export class TourModel {
 
   /** "NON" to keeping the data after a secondary send. */
   dropAfterSecondarySend(): void {
-    for (const key of [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, COLLECTION_OWNER_KEY]) this.stored.delete(key);
+    for (const key of [...SECONDARY_KEYS, SECONDARY_TEACHING_EQUIPMENT_KEY, ...DRAFT_KEY_LIST, COLLECTION_OWNER_KEY]) this.stored.delete(key);
   }
 
   /** The logout from the home screen, keeping the data or not. */
@@ -255,6 +312,21 @@ const SECONDARY_REQUIRED = [
   'Secondairedonnesfinanciercoges',
   'Secondaireobservationeventuelles',
 ] as const;
+
+/**
+ * The record on screen differs from the record as read. Where the read found
+ * nothing, the screen's fresh record holds no answer, so a non-empty answer
+ * (the tour types no empty one there) or a draft taken up differs.
+ */
+export function draftDiffers(screen: OpenSection): boolean {
+  const current = withAnswers(screen.base!, screen.answers);
+  if (screen.loaded?.kind === 'exact' && current.kind === 'exact') return current.text !== screen.loaded.text;
+  return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
+}
+
+export function leaveKeys(row: SectionScreenRow): readonly string[] {
+  return row.leaveKeys ?? [row.key];
+}
 
 export function ownerOf(account: Json): Json {
   return { id_ecole: account.id_ecole ?? null, libelle_ecole: account.libelle_ecole ?? null, id_utilisateur: account.id_utilisateur ?? null };

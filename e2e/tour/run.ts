@@ -46,11 +46,11 @@ export interface TourOutcome {
 }
 
 export async function runTour(browser: Browser, server: CensusServer, options: TourOptions): Promise<TourOutcome> {
-  const property = fc.asyncProperty(START, fc.noBias(fc.commands(COMMANDS, { maxCommands: options.actions * 3, size: 'max' })), async (start, commands) => {
+  const property = fc.asyncProperty(START, fc.noBias(fc.commands(COMMANDS, { maxCommands: options.actions * 10, size: 'max' })), async (start, commands) => {
     await server.reset();
     const app = await TourApp.open(browser, server, TourModel.seed(start));
     try {
-      await fc.asyncModelRun(() => ({ model: new TourModel(start), real: app }), commands);
+      await fc.asyncModelRun(() => ({ model: new TourModel(start, options.actions), real: app }), commands);
     } finally {
       await app.close();
     }

@@ -5,6 +5,7 @@
  * section whose behaviour changes is one row changed here.
  */
 import type { Level } from './accounts';
+import { draftKeyOf } from '../../src/services/storage-keys';
 
 /** How a question keeps what is typed. */
 export type QuestionKind =
@@ -25,22 +26,27 @@ export interface TourQuestion {
 /**
  * What leaving the screen (the back key, the title bar, the app hidden or
  * reloaded) does with answers not yet saved: 'record' stores the whole
- * record (once read), 'nothing' drops them.
+ * record (once read), 'changed' stores it only when it differs from what is
+ * stored, 'draft' keeps the answers that differ from the record as read
+ * under the section's draft key (offered back at the next opening), 'nothing'
+ * drops them.
  */
-export type LeavePolicy = 'record' | 'nothing';
+export type LeavePolicy = 'record' | 'changed' | 'draft' | 'nothing';
 
 export interface SectionScreenRow {
   readonly tag: string;
   /** The key the screen reads, and that its save stores. */
   readonly key: string;
-  /** The key leaving stores, where it is not `key`. */
-  readonly leaveKey?: string;
+  /** The keys leaving stores, where they are not `key` alone. */
+  readonly leaveKeys?: readonly string[];
   readonly leave: LeavePolicy;
   /** The secondary save asks first ("Oui" / "Annuler"). */
   readonly confirm: boolean;
   readonly questions: readonly TourQuestion[];
   /** The navigation parameter it is pushed with (a mode chosen, a teachers list). */
   readonly mode?: number;
+  /** Where the answers not saved are kept ('draft' screens). */
+  readonly draftKey?: string;
 }
 
 /** A menu item: a section screen, a chooser of modes, or a screen the tour only opens and leaves. */
@@ -52,8 +58,12 @@ export type MenuItem =
 const digits = (name: string, max = 3): TourQuestion => ({ name, at: 'member', type: { kind: 'digits', max } });
 const amount = (name: string, max?: number): TourQuestion => ({ name, at: 'member', type: { kind: 'number', max } });
 
+function row(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): SectionScreenRow {
+  return { tag, key, leave, confirm, questions, ...(leave === 'draft' ? { draftKey: draftKeyOf(key) } : {}), ...extra };
+}
+
 function section(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): MenuItem {
-  return { kind: 'section', screen: { tag, key, leave, confirm, questions, ...extra } };
+  return { kind: 'section', screen: row(tag, key, leave, confirm, questions, extra) };
 }
 
 const primary = (tag: string, key: string, leave: LeavePolicy, questions: readonly TourQuestion[] = []) => section(tag, key, leave, false, questions);
@@ -61,36 +71,39 @@ const secondary = (tag: string, key: string, questions: readonly TourQuestion[] 
   section(tag, key, 'record', true, questions, extra);
 
 function modes(tag: string, keys: readonly string[], leave: LeavePolicy): MenuItem {
-  return { kind: 'chooser', tag, modes: keys.map((key, i) => ({ tag, key, leave, confirm: false, questions: [], mode: i + 1 })) };
+  return { kind: 'chooser', tag, modes: keys.map((key, i) => row(tag, key, leave, false, [], { mode: i + 1 })) };
 }
 
 /**
- * The primary menu, item n at index n - 1. Sections 8 to 14 keep answers
- * only once saved.
+ * The primary menu, item n at index n - 1. Sections 8 to 14 store their
+ * record only on a save, and keep a draft of what was not saved.
  */
 export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record'),
   { kind: 'plain', tag: 'page-informations-salle' },
   primary('page-informations-mobillier', 'InformationsMobillier', 'record', [digits('tablemaitre'), digits('chaisemaitre'), digits('tablebanc')]),
-  primary('page-equipementdidactiques', 'Equipementdidactiques', 'record'),
+  primary('page-equipementdidactiques', 'Equipementdidactiques', 'record', [digits('dictionnairefrancais'), digits('atlas')]),
   primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
-  primary('page-airrecrutement', 'AirRecrutement', 'nothing'),
-  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'nothing'),
-  primary('page-classespasserelles', 'Classespasserelles', 'nothing'),
-  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'nothing'),
-  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'nothing', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
-  primary('page-partypedehandicap', 'Partypedehandicap', 'nothing'),
-  primary('page-financierecgdes', 'Financierecgdes', 'nothing', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
+  primary('page-airrecrutement', 'AirRecrutement', 'draft'),
+  modes('page-repartitionrefugies', ['VenantdesPaysetrangers', 'ElevesRetournes', 'ElevesRetournesDeux'], 'draft'),
+  primary('page-classespasserelles', 'Classespasserelles', 'draft'),
+  primary('page-ecolescoraniquesrestructurees', 'Ecolescoraniquesrestructurees', 'draft'),
+  primary('page-evaluationanneeprecedente', 'Evaluationanneeprecedente', 'draft', [amount('inscrits_garcons', 3), amount('inscrits_filles', 3)]),
+  primary('page-partypedehandicap', 'Partypedehandicap', 'draft'),
+  primary('page-financierecgdes', 'Financierecgdes', 'draft', [amount('cotisation_parent_eleves', 11), amount('etat', 11)]),
 ];
 
 /** The secondary menu, item n at index n - 1; every screen stores on leaving. */
 export const SECONDARY_MENU: readonly MenuItem[] = [
-  secondary('page-secondaireinformationecole', 'Secondaireinformationecole'),
+  secondary('page-secondaireinformationecole', 'Secondaireinformationecole', [], { leave: 'changed' }),
   { kind: 'plain', tag: 'page-secondaireinformationssalle' },
   secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier'),
-  secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [], { leaveKey: 'Equipementdidactiques' }),
+  // Leaving stores the counts under the key sent as section 4 too.
+  secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [amount('dictionnairesFrancais', 4), amount('atlas', 4)], {
+    leaveKeys: ['Equipementdidactiques', 'Secondaireequipementdidactiques'],
+  }),
   secondary('page-secondairerepartitionpargroupe', 'Secondairerepartitionpargroupe'),
   secondary('page-secondaireabandonsexclusions', 'Secondaireabandonsexclusions'),
   secondary('page-secondaireairrecrutement', 'Secondaireairrecrutement'),

@@ -5,6 +5,7 @@ import type { FormContext, FormRecord, FormRow, InputQuestion, Question } from '
 import {
   answerOf,
   formIsValid,
+  formMissing,
   isDisabled,
   isQuestion,
   isShown,
@@ -138,6 +139,11 @@ export class BoundForm {
   /** Every question shown and enabled is satisfied. */
   get valid(): boolean {
     return formIsValid(this.rows, this.answers, this.context);
+  }
+
+  /** How many questions shown and enabled are not satisfied. */
+  get missing(): number {
+    return formMissing(this.rows, this.answers, this.context);
   }
 
   question(name: string): Question | undefined {
@@ -361,4 +367,11 @@ export class BoundForm {
 /** Whether every form is valid: the validity of a screen made of several bound forms. */
 export function formsValid(forms: readonly BoundForm[]): boolean {
   return forms.every((form) => form.valid);
+}
+
+/** How many answers hold back the forms of a screen. */
+export function formsMissing(forms: readonly BoundForm[]): number {
+  let missing = 0;
+  for (const form of forms) missing += form.missing;
+  return missing;
 }

@@ -46,6 +46,8 @@ export interface BlockCell {
   readonly rule?: (value: unknown) => boolean;
   /** A clear button while the input holds text (default: unless disabled). */
   readonly clearButton?: boolean;
+  /** Tells the screen when its count is committed (`block-commit`): the input left, or its Enter. */
+  readonly commits?: boolean;
 }
 
 /** Where a block's texts are read and written, in place of the paths in its entry. */
@@ -72,18 +74,24 @@ function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Whether every enabled cell of the lines is satisfied by the entry. */
-export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean {
+/** How many enabled cells of the lines the entry leaves unsatisfied (empty where required, or too long). */
+export function blockMissing(lines: readonly BlockLine[], entry: unknown): number {
+  let missing = 0;
   for (const line of lines) {
     if (line.kind !== 'cells') continue;
     for (const cell of line.cells) {
       if (cell.disabled) continue;
       const value = atPath(entry, cell.path);
-      if (cell.required && !filled(value)) return false;
-      if (cell.maxLength !== undefined && filled(value) && String(value).length > cell.maxLength) return false;
+      if (cell.required && !filled(value)) missing++;
+      else if (cell.maxLength !== undefined && filled(value) && String(value).length > cell.maxLength) missing++;
     }
   }
-  return true;
+  return missing;
+}
+
+/** Whether every enabled cell of the lines is satisfied by the entry. */
+export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean {
+  return blockMissing(lines, entry) === 0;
 }
 
 /** A cell's input settings, made once per cell (a cell's lines are kept while its block keeps its shape). */
@@ -128,6 +136,8 @@ export interface BlockChange {
 /**
  * `block-change` (detail `BlockChange`, after the text went into the entry):
  * the screen updates its validity and may reshape the block (`refresh()`).
+ * `block-commit` (the same detail), for a cell that `commits`: the collector
+ * is done with its count.
  */
 @customElement('class-block')
 export class ClassBlock extends LitElement {
@@ -158,6 +168,13 @@ export class ClassBlock extends LitElement {
     this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
   }
 
+  private committed(cell: BlockCell, event: CustomEvent<string>): void {
+    event.stopPropagation();
+    if (!cell.commits) return;
+    const detail: BlockChange = { cell, value: event.detail };
+    this.dispatchEvent(new CustomEvent<BlockChange>('block-commit', { detail, bubbles: true, composed: true }));
+  }
+
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
     const why = !this.disabled && cell.disabled ? cell.why : undefined;
@@ -169,6 +186,7 @@ export class ClassBlock extends LitElement {
       .value=${live(value as string | number | undefined)}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
+      @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}
       @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
     ></input-field>`;
   }
@@ -195,27 +213,40 @@ declare global {
 }
 
 /**
- * Which blocks hold back the save, kept one block at a time, so an edit
- * costs the same whatever the number of blocks. Block ids are the screen's
- * own (a class key, a card and a class key).
+ * Which blocks hold back the save, and by how many answers, kept one block
+ * at a time, so an edit costs the same whatever the number of blocks. Block
+ * ids are the screen's own (a class key, a card and a class key).
  */
 export class BlockValidity {
-  private readonly invalid = new Set<string>();
+  private readonly counts = new Map<string, number>();
+  private total = 0;
 
   /** Records one block's validity; true when the validity of the whole changed. */
   set(id: string, valid: boolean): boolean {
-    const before = this.invalid.size === 0;
-    if (valid) this.invalid.delete(id);
-    else this.invalid.add(id);
-    return before !== (this.invalid.size === 0);
+    return this.count(id, valid ? 0 : 1);
+  }
+
+  /** Records how many answers one block misses; true when the validity of the whole changed. */
+  count(id: string, missing: number): boolean {
+    const before = this.total === 0;
+    this.total += missing - (this.counts.get(id) ?? 0);
+    if (missing > 0) this.counts.set(id, missing);
+    else this.counts.delete(id);
+    return before !== (this.total === 0);
   }
 
   clear(): void {
-    this.invalid.clear();
+    this.counts.clear();
+    this.total = 0;
   }
 
   /** No block holds back the save. */
   get valid(): boolean {
-    return this.invalid.size === 0;
+    return this.total === 0;
+  }
+
+  /** How many answers the blocks miss, all together. */
+  get missing(): number {
+    return this.total;
   }
 }

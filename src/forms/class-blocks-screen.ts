@@ -1,7 +1,7 @@
 import { html, type PropertyValues } from 'lit';
 import { SectionScreen } from './section-frame';
 import type { LoadOutcome } from './section-loading';
-import { blockValid, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
+import { blockMissing, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
 import type { ClassEntry } from '../services/account';
 import { SCREEN_GROWTH, StagedRendering } from './staged-rendering';
@@ -76,6 +76,11 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   /** After a count went into its entry: the screen's own reaction (it may change the entry). */
   protected countChanged(_spec: BlockSpec, _change: BlockChange): void {}
 
+  /** A count of a cell that `commits` was committed: the screen's own reaction; true when it changed the entry. */
+  protected countCommitted(_spec: BlockSpec, _change: BlockChange): boolean {
+    return false;
+  }
+
   /**
    * Where a restored record lacks an entry for a class of the account, a
    * fresh one is added under the class's key (the record's other entries are
@@ -101,6 +106,10 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     return this.ready && this.validity.valid;
   }
 
+  protected override extraMissing(): number {
+    return this.validity.missing;
+  }
+
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
     this.cellsLeft = this.staged.limit;
@@ -111,7 +120,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     const seen = new Set<string>();
     this.sharedIds = new Set();
     for (const spec of this.blockSpecs()) {
-      this.validity.set(spec.id, blockValid(this.lines(spec), spec.entry));
+      this.validity.count(spec.id, blockMissing(this.lines(spec), spec.entry));
       if (seen.has(spec.id)) this.sharedIds.add(spec.id);
       seen.add(spec.id);
     }
@@ -127,12 +136,24 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   }
 
   private readonly onBlockChange = (event: Event): void => {
-    const block = event.currentTarget as ClassBlock;
-    const spec = (block as ClassBlock & { spec?: BlockSpec }).spec;
+    const block = event.currentTarget as ClassBlock & { spec?: BlockSpec };
+    const spec = block.spec;
     if (!spec) return;
     this.countChanged(spec, (event as CustomEvent<BlockChange>).detail);
+    this.afterEdit(block, spec, false);
+  };
+
+  private readonly onBlockCommit = (event: Event): void => {
+    const block = event.currentTarget as ClassBlock & { spec?: BlockSpec };
+    const spec = block.spec;
+    if (spec && this.countCommitted(spec, (event as CustomEvent<BlockChange>).detail)) this.afterEdit(block, spec, true);
+  };
+
+  /** After an edit of the block's entry: its lines, the blocks sharing its entry, and the save's validity follow. */
+  private afterEdit(block: ClassBlock, spec: BlockSpec, reshaped: boolean): void {
     const lines = this.lines(spec);
     if (lines !== block.lines) block.lines = lines;
+    else if (reshaped) block.refresh();
     if (this.sharedIds.has(spec.id)) {
       for (const other of this.querySelectorAll<ClassBlock & { spec?: BlockSpec }>('class-block')) {
         if (other !== block && other.spec?.id === spec.id) {
@@ -141,8 +162,8 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         }
       }
     }
-    if (this.validity.set(spec.id, blockValid(block.lines, spec.entry))) this.requestUpdate();
-  };
+    if (this.validity.count(spec.id, blockMissing(block.lines, spec.entry))) this.requestUpdate();
+  }
 
   /** One block per class of the account, in its order, headed by its label, on its entry under the key. */
   protected classSpecs(key: ClassKey, prefix = ''): BlockSpec[] {
@@ -184,6 +205,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         .lines=${this.lines(spec)}
         ?disabled=${this.locked}
         @block-change=${this.onBlockChange}
+        @block-commit=${this.onBlockCommit}
       ></class-block>`,
     );
   }

@@ -80,6 +80,13 @@ export function countBlocksValid(blocks: readonly CountBlock[], cells: readonly 
   return blocks.every((block) => cells.every(({ member }) => countFilled(block.get(member), maxLength)));
 }
 
+/** How many cells of the blocks are empty or too long. */
+export function countBlocksMissing(blocks: readonly CountBlock[], cells: readonly CountCell[], maxLength = COUNT_MAX_LENGTH): number {
+  let missing = 0;
+  for (const block of blocks) for (const { member } of cells) if (!countFilled(block.get(member), maxLength)) missing++;
+  return missing;
+}
+
 /** The cells two by two, as they stand side by side. */
 function pairs<T>(cells: readonly T[]): T[][] {
   const rows: T[][] = [];

@@ -4,7 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit';
 import type { ClassEntry, Loose } from '../services/account';
-import { countBlocksValid, objectBlock, type CountBlock, type CountCell } from './class-count-grid';
+import { countBlocksMissing, countBlocksValid, objectBlock, type CountBlock, type CountCell } from './class-count-grid';
 import { atPath, ownMember, type RecordPath } from './own-members';
 
 /** The counts of one class; members in this order. Counts are "" until typed, then the text typed. */
@@ -51,6 +51,11 @@ export function countRowBlocks(root: unknown, path: RecordPath = []): CountBlock
 /** Every count of every row typed, with at most three characters (no rows: valid). */
 export function countRowsValid(blocks: readonly CountBlock[]): boolean {
   return countBlocksValid(blocks, CLASS_COUNT_CELLS);
+}
+
+/** How many counts of the rows are empty or too long. */
+export function countRowsMissing(blocks: readonly CountBlock[]): number {
+  return countBlocksMissing(blocks, CLASS_COUNT_CELLS);
 }
 
 /** The table of the rows: digits only, typing stops at three characters. */

@@ -53,8 +53,8 @@ export abstract class ClassGroupsScreen extends SectionScreen<ClassroomsList> {
 
   /** The class entry being edited. */
   abstract get classe(): ClassWithGroups;
-  /** A confirmed pick of the group count. */
-  abstract changerclasse(count: number, id: Loose, libelle: unknown): void;
+  /** A confirmed pick of the group count; true when the groups changed. */
+  abstract changerclasse(count: number, id: Loose, libelle: unknown): boolean;
 
   /** The class entry handed over by the navigation, if one was. */
   protected get givenClass(): ClassWithGroups | undefined {
@@ -106,6 +106,10 @@ export abstract class ClassGroupsScreen extends SectionScreen<ClassroomsList> {
 
   protected override extraValid(): boolean {
     return this.editable && this.groups.valid(this.groupState);
+  }
+
+  protected override extraMissing(): number {
+    return this.editable ? this.groups.missing(this.groupState) : 0;
   }
 
   /** The save ("ENREGISTRER"). */

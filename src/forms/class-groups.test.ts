@@ -5,7 +5,6 @@ import {
   primaryRoomRow,
   putClassEntry,
   putFirstClassEntry,
-  rebuildGroups,
   resizeGroups,
   secondaryRoomRow,
   type SubClassRow,
@@ -35,12 +34,6 @@ describe('group rows', () => {
       'nbr_garcon', 'usage', 'anneemiseneservices', 'etatmurs', 'surface', 'financement',
     ]);
     expect(row).toMatchObject({ id_classe: '41', libelle_sousclasse: '4ème 2', financement: '' });
-  });
-
-  it('rebuilds every row from scratch', () => {
-    const rows = rebuildGroups(3, (n) => primaryRoomRow(1, 'CI', n));
-    expect(rows.map((r) => r.libelle_sousclasse)).toEqual(['CI 1', 'CI 2', 'CI 3']);
-    expect(rebuildGroups(0, (n) => primaryRoomRow(1, 'CI', n))).toEqual([]);
   });
 
   const answered = (n: number): SubClassRow => ({ ...secondaryRoomRow('5', '5ème', n), usage: `u${n}` });
@@ -78,30 +71,39 @@ describe('group rows', () => {
 });
 
 describe('putting a class entry into the list', () => {
-  const list = () => [
+  const list = (): { id_classe: unknown; libelle_classe: string; extra?: string }[] => [
     { id_classe: 1, libelle_classe: 'CI', extra: 'kept' },
     { id_classe: '3', libelle_classe: 'CE1 (text id)' },
     { id_classe: 3, libelle_classe: 'CE1' },
-    { id_classe: 3, libelle_classe: 'CE1 again' },
+    { id_classe: '03', libelle_classe: 'CE1 (another id)' },
   ];
+  const ids = (entries: readonly { id_classe?: unknown }[]) => entries.map((e) => e.id_classe);
 
   it.each([
-    { name: 'strict match only (3 is not "3")', id: 3, labels: ['CI', 'CE1 (text id)', 'edited', 'edited'] },
-    { name: 'a text id matches its text only', id: '3', labels: ['CI', 'edited', 'CE1', 'CE1 again'] },
-    { name: 'no match: appended', id: 9, labels: ['CI', 'CE1 (text id)', 'CE1', 'CE1 again', 'edited'] },
-  ])('every entry: $name', ({ id, labels }) => {
+    { name: 'the number matches its text', id: 3, labels: ['CI', 'edited', 'edited', 'CE1 (another id)'] },
+    { name: 'the text matches its number', id: '3', labels: ['CI', 'edited', 'edited', 'CE1 (another id)'] },
+    { name: 'no match: appended', id: 9, labels: ['CI', 'CE1 (text id)', 'CE1', 'CE1 (another id)', 'edited'] },
+  ])('every entry: $name, each keeping its id as stored', ({ id, labels }) => {
     const entry = { id_classe: id, libelle_classe: 'edited' };
     const next = putClassEntry(list(), entry);
     expect(next.map((e) => e.libelle_classe)).toEqual(labels);
-    expect(next.filter((e) => e === entry).length).toBe(labels.filter((l) => l === 'edited').length);
+    expect(ids(next)).toEqual(id === 9 ? [...ids(list()), 9] : ids(list()));
   });
 
   it.each([
-    { id: 3, labels: ['CI', 'CE1 (text id)', 'edited', 'CE1 again'] },
-    { id: 9, labels: ['CI', 'CE1 (text id)', 'CE1', 'CE1 again', 'edited'] },
-  ])('first entry only, id $id', ({ id, labels }) => {
+    { id: 3, labels: ['CI', 'edited', 'CE1', 'CE1 (another id)'] },
+    { id: '1', labels: ['edited', 'CE1 (text id)', 'CE1', 'CE1 (another id)'] },
+    { id: 9, labels: ['CI', 'CE1 (text id)', 'CE1', 'CE1 (another id)', 'edited'] },
+  ])('first entry only, id $id, its id kept as stored', ({ id, labels }) => {
     const next = putFirstClassEntry(list(), { id_classe: id, libelle_classe: 'edited' });
     expect(next.map((e) => e.libelle_classe)).toEqual(labels);
+    expect(ids(next).slice(0, 4)).toEqual(ids(list()));
+  });
+
+  it('puts the entry itself where the stored id is the same value of the same type', () => {
+    const entry = { id_classe: 1, libelle_classe: 'edited' };
+    expect(putClassEntry(list(), entry)[0]).toBe(entry);
+    expect(putFirstClassEntry(list(), entry)[0]).toBe(entry);
   });
 
   it('keeps the other entries as they are, and leaves the given list unchanged', () => {
@@ -111,11 +113,14 @@ describe('putting a class entry into the list', () => {
     expect(before[2]!.libelle_classe).toBe('CE1');
   });
 
-  it('finds the first strictly matching entry', () => {
+  it('finds the first entry of the id as text', () => {
     const l = list();
-    expect(findClassEntry(l, 3)).toBe(l[2]);
+    expect(findClassEntry(l, 3)).toBe(l[1]);
     expect(findClassEntry(l, '3')).toBe(l[1]);
+    expect(findClassEntry(l, '03')).toBe(l[3]);
     expect(findClassEntry(l, 7)).toBeUndefined();
     expect(findClassEntry([null as never, { id_classe: 1 }], 1)).toEqual({ id_classe: 1 });
+    expect(findClassEntry([{ id_classe: { a: 1 } }, { id_classe: null }], '[object Object]')).toBeUndefined();
+    expect(findClassEntry([{ id_classe: null }], 'null')).toBeUndefined();
   });
 });

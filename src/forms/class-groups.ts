@@ -4,6 +4,7 @@
  * row per group. Pure functions: the screens decide when they run.
  */
 import type { ClassEntry, Loose } from '../services/account';
+import { sameClassId } from './class-records';
 
 /** One group of a class. Every member is a text ("" until answered) but the copied `id_classe`. */
 export interface SubClassRow {
@@ -54,13 +55,6 @@ export function secondaryRoomRow(id: Loose, libelleClasse: unknown, number: numb
   return { ...primaryRoomRow(id, libelleClasse, number), financement: '' };
 }
 
-/** Rows for groups 1 to count, all new: earlier rows and their answers are dropped. */
-export function rebuildGroups<Row extends object>(count: number, build: GroupRowBuilder<Row>): Row[] {
-  const rows: Row[] = [];
-  for (let n = 1; n <= count; n++) rows.push(build(n));
-  return rows;
-}
-
 /**
  * The rows kept by position: the first `count` existing rows stay with their
  * answers, new rows are built for the positions beyond them.
@@ -84,24 +78,31 @@ export function groupCount(value: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
-/** The stored list's entry for a class: the first whose `id_classe` is the same value of the same type. */
+/** The stored list's first entry for the class: the same id as text (31 and "31" are one class). */
 export function findClassEntry<T extends { id_classe?: unknown }>(list: readonly T[], id: unknown): T | undefined {
-  return list.find((entry) => entry !== null && typeof entry === 'object' && entry.id_classe === id);
+  return list.find((entry) => isClassEntryOf(entry, id));
+}
+
+function isClassEntryOf(item: unknown, id: unknown): item is { id_classe?: unknown } {
+  return item !== null && typeof item === 'object' && sameClassId((item as { id_classe?: unknown }).id_classe, id);
+}
+
+/** `entry` in the place of a stored entry of its class, which keeps its id as it was stored. */
+function inPlaceOf<T extends { id_classe?: unknown }>(stored: T, entry: T): T {
+  return stored.id_classe === entry.id_classe ? entry : { ...entry, id_classe: stored.id_classe };
 }
 
 /**
- * The list with every entry of the class (same `id_classe`, same type) replaced
- * by `entry`, in place, order kept; when the list has none, `entry` is
- * appended, so that the class's answers are kept.
+ * The list with every entry of the class (the same id as text) replaced by
+ * `entry`, order kept; when the list has none, `entry` is appended, so that
+ * the class's answers are kept.
  */
 export function putClassEntry<T extends { id_classe?: unknown }>(list: readonly T[], entry: T): T[] {
   let found = false;
   const next = list.map((item) => {
-    if (item !== null && typeof item === 'object' && item.id_classe === entry.id_classe) {
-      found = true;
-      return entry;
-    }
-    return item;
+    if (!isClassEntryOf(item, entry.id_classe)) return item;
+    found = true;
+    return inPlaceOf(item, entry);
   });
   if (!found) next.push(entry);
   return next;
@@ -113,8 +114,8 @@ export function putClassEntry<T extends { id_classe?: unknown }>(list: readonly 
  */
 export function putFirstClassEntry<T extends { id_classe?: unknown }>(list: readonly T[], entry: T): T[] {
   const next = [...list];
-  const index = next.findIndex((item) => item !== null && typeof item === 'object' && item.id_classe === entry.id_classe);
+  const index = next.findIndex((item) => isClassEntryOf(item, entry.id_classe));
   if (index < 0) next.push(entry);
-  else next[index] = entry;
+  else next[index] = inPlaceOf(next[index]!, entry);
   return next;
 }

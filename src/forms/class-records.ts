@@ -52,6 +52,18 @@ export type ClassKey = (classe: ClassEntry) => string;
 
 /** By the class id in text form (`61` and `"61"` name the same member). */
 export const classIdKey: ClassKey = (classe) => String(classe.id_classe);
+/**
+ * Whether two class ids name one class: the same id as text (31 and "31"),
+ * as the record keyed by id names them; an id that is neither a number nor
+ * a text only matches itself.
+ */
+export function sameClassId(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const text = (id: unknown) => (typeof id === 'number' || typeof id === 'string' ? String(id) : undefined);
+  const asText = text(a);
+  return asText !== undefined && asText === text(b);
+}
+
 /** By the class label. */
 export const classLabelKey: ClassKey = (classe) => String(classe.libelle_classe);
 

@@ -87,6 +87,19 @@ export function formIsValid(rows: readonly FormRow[], answers: FormRecord, conte
   return true;
 }
 
+/**
+ * How many questions hold back the form: those shown and enabled whose
+ * answer does not satisfy them (0 exactly when the form is valid).
+ */
+export function formMissing(rows: readonly FormRow[], answers: FormRecord, context: FormContext = plainContext(answers)): number {
+  let missing = 0;
+  for (const row of rows) {
+    if (row.kind === 'heading' || row.kind === 'grid' || !isShown(row, answers, context)) continue;
+    for (const question of questionsOf(row)) if (!questionCounts(question, answers, context)) missing++;
+  }
+  return missing;
+}
+
 /** A question of a pair: satisfied, or hidden or disabled. */
 function questionCounts(question: Question, answers: FormRecord, context: FormContext): boolean {
   if (!isShown(question, answers, context) || isDisabled(question, answers, context)) return true;

@@ -183,6 +183,7 @@ describe('section frame: read timing, usable values and leaving', () => {
     ['a list', ['Oui']],
     ['a text', 'Oui'],
   ])('a stored value that is no record (%s) is unreadable: said, inert, nothing replaced, nothing overwritten', async (_case, stored) => {
+    const trace = vi.spyOn(console, 'error');
     app.store.seed({ Equipementdidactiques: stored });
     const page = await openScreen<ConfirmedSection>(app, 'NouvellecollectePage', {}, 'push');
     expect(page.newCollecte).toEqual({});
@@ -190,6 +191,8 @@ describe('section frame: read timing, usable values and leaving', () => {
     expect(page.querySelector('.section-unreadable')?.textContent).toBe(UNREADABLE_RECORD);
     await app.nav.pop();
     expect(page.leaves).toEqual([false]);
+    // The one trace of it names the key, never the value.
+    expect(trace.mock.calls).toEqual([['Section record Equipementdidactiques unreadable: it is kept as it is']]);
   });
 
   it('the failed-save notice uses the notice service', async () => {

@@ -12,10 +12,14 @@
  * - `pageTitle`, and where it differs from the title, `banner` (null: none),
  *   `notes` (the help banners, in order) and `notesBelow` (under the save);
  * - its bound forms (`this.bind(rows, path)`) and `forms()`, whose validity
- *   adds up to the save button's; `extraValid()` for any rule beyond them;
+ *   adds up to the save button's; `extraValid()` for any rule beyond them,
+ *   with `extraMissing()`, how many answers that rule still misses (counted
+ *   from the screen's own bookkeeping: the line under a disabled save says
+ *   how many answers are missing and goes to the first one);
  * - `renderCards()`: its cards (`this.formCard(form)`, `sectionCard(...)`,
  *   `<class-count-grid>` for per-class tables).
- * The frame draws the title bar, banner, notes, cards and "ENREGISTRER", runs
+ * The frame draws the title bar, banner, notes, cards, "ENREGISTRER" and the
+ * line under it while it is disabled (`missing-answers.ts`), runs
  * the loading at creation or at each entry, keeps every control inert while a
  * load runs, asks the confirmation, awaits the write, shows the notice, pops
  * (only while the screen is the top one) and stores on leaving once the
@@ -135,18 +139,20 @@
  * control inert (`locked`) and "ENREGISTRER" disabled, and stores nothing on
  * leaving. A screen has nothing to add for it.
  */
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Page } from '../ui/page';
 import { pageHeader } from '../ui/header';
 import { accountClasses, type AccountRecord, type ClassEntry } from '../services/account';
 import type { SectionKey } from '../services/storage-keys';
-import { BoundForm, formsValid, type GridRenderer } from './bound-form';
+import { BoundForm, formsMissing, formsValid, type GridRenderer } from './bound-form';
+import { goToMissing, type MissingAnswers, type SaveBlock } from './missing-answers';
 import type { RecordPath } from './own-members';
 import { isFormRecord } from './question-rules';
 import type { FormContext, FormRecord, FormRow } from './question-types';
 import { SectionController, type SaveDeclaration, type SectionDeclaration, type SectionHost } from './section-controller';
 import { storedRecord, type Loading, type LoadOutcome } from './section-loading';
 import { SAVE_BUTTON, SAVE_CONFIRMATION, UNREADABLE_RECORD } from './section-texts';
+import './missing-answers';
 import './questionnaire.css';
 
 export type { SaveDeclaration, SectionDeclaration };
@@ -243,6 +249,33 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   protected extraValid(): boolean {
     return true;
   }
+
+  /**
+   * How many answers beyond the forms' hold back the save (with
+   * `extraValid`): counted from the screen's own bookkeeping, never from the page.
+   */
+  protected extraMissing(): number {
+    return 0;
+  }
+
+  /** How many answers still hold back the save: the forms' and the screen's own. */
+  get missingAnswers(): number {
+    return formsMissing(this.forms()) + this.extraMissing();
+  }
+
+  /** Why the save button is disabled, as the line under it says; null while it is enabled or when nothing is to be said. */
+  get saveBlock(): SaveBlock {
+    if (!this.section.save || this.canSave) return null;
+    if (this.unreadable) return { kind: 'read-failed' };
+    if (this.locked) return { kind: 'loading' };
+    if (this.readFailed) return { kind: 'read-failed' };
+    const count = this.missingAnswers;
+    if (count > 0) return { kind: 'missing', count };
+    return this.ready ? null : { kind: 'not-ready' };
+  }
+
+  /** The last load ended with a failed read. */
+  private readFailed = false;
 
   /**
    * At each entry, just before the declared loading: reads of the screen's own
@@ -364,7 +397,10 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     answersValid: () => formsValid(this.forms()) && this.extraValid(),
     recordToSave: () => this.recordToSave(),
     storeOnLeave: () => this.storeOnLeave(),
-    loadEnded: (outcome) => this.loaded(outcome),
+    loadEnded: (outcome) => {
+      this.readFailed = outcome === 'failed';
+      this.loaded(outcome);
+    },
   };
 
   protected override created(): void {
@@ -391,6 +427,27 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     if (this.canSave) void this.save();
   };
 
+  /** The line under the save button, drawn again after each answer without drawing the form. */
+  private readonly missingLine = (): MissingAnswers | null => this.querySelector('missing-answers');
+  private readonly readSaveBlock = (): SaveBlock => this.saveBlock;
+  private readonly onAnswer = {
+    // Seen on the way down, before the field's form takes the answer: the line is drawn after it has.
+    capture: true,
+    handleEvent: (): void => void this.missingLine()?.requestUpdate(),
+  };
+
+  /** "Aller à la première": once every row is in the page, the red frames and the first missing answer. */
+  private readonly onGoToMissing = async (): Promise<void> => {
+    await this.updateComplete;
+    const form = this.querySelector('form.section-form');
+    if (form && this.isAlive) goToMissing(form);
+  };
+
+  protected override updated(changed: PropertyValues): void {
+    super.updated(changed);
+    void this.missingLine()?.requestUpdate();
+  }
+
   /** `updateComplete` resolves once every shown row of every form is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
@@ -409,10 +466,11 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
         ${this.unreadable ? unreadableLine() : nothing}
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
         ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
-        <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit}>
+        <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit} @value-change=${this.onAnswer}>
           ${this.renderCards()}
           ${this.section.save
-            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!canSave}>${this.saveText}</ion-button>`
+            ? html`<ion-button class="save-button" expand="block" type="submit" .disabled=${!canSave}>${this.saveText}</ion-button>
+                <missing-answers .read=${this.readSaveBlock} @go-to-missing=${this.onGoToMissing}></missing-answers>`
             : nothing}
         </form>
         ${this.notesBelow.map((note) => html`<p class="section-note section-note-below">${note}</p>`)}

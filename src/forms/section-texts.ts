@@ -46,6 +46,8 @@ export const DATA_RECORDED_NOTICE = 'Données enregistrées avec succès.';
 
 /** The box before a line of a list is deleted: no title; closing it without a choice is "NON". */
 export const DELETE_LINE_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette ligne ?';
+/** The same box before a class's photo is removed. */
+export const DELETE_PHOTO_QUESTION = 'Êtes-vous sûr de vouloir supprimer cette photo ?';
 export const DELETE_NO = 'NON';
 export const DELETE_YES = 'OUI';
 /** The button that deletes a line of a list. */
@@ -66,6 +68,15 @@ export const LOAD_FAILED_TRACE = 'Erreur lors du chargement des données :';
 /** Traced to the console when the store on leaving failed (secondary furniture). */
 export const LEAVE_WRITE_FAILED_TRACE = "Erreur lors de l'enregistrement des données :";
 
+/** The line under a disabled save: how many answers are missing, and the button to the first one. */
+export function missingAnswersText(count: number): string {
+  return count === 1 ? '1 réponse manquante' : `${count} réponses manquantes`;
+}
+export const GO_TO_FIRST_MISSING = 'Aller à la première';
+/** The same line while the screen's record is being read, after a failed read, and without the account's data. */
+export const SAVE_BLOCKED_LOADING = 'Chargement des réponses enregistrées…';
+export const SAVE_BLOCKED_READ_FAILED = "Les réponses enregistrées n'ont pas pu être lues : enregistrement impossible.";
+export const SAVE_BLOCKED_NO_ACCOUNT = "Les données du compte n'ont pas été trouvées sur le téléphone : enregistrement impossible.";
 /** Said when a tap lands on a count of the pupils-by-group screen that waits for its class's group count. */
 export const GROUP_COUNT_FIRST = 'Renseignez d\'abord le nombre de GP de cette classe.';
 /** Said when a tap lands on a boys' count that is always 0 (marriages and pregnancies among the drop-outs). */

@@ -49,6 +49,8 @@ export class IonicDialogs implements Dialogs {
       message: options.messageHtml ?? (options.message === undefined ? undefined : escapeHtml(options.message)),
       buttons,
       backdropDismiss: !options.closeOnlyByButtons,
+      // A box without a title is named by its question.
+      htmlAttributes: options.title || options.subTitle ? undefined : { 'aria-label': plainText(options.message, options.messageHtml) },
     });
     return this.whileOpen(alert, () => chosen);
   }
@@ -179,4 +181,11 @@ export class IonicDialogs implements Dialogs {
     }
     await toast.present();
   }
+}
+
+/** A box's message as plain text (the text of its markup when it has some). */
+function plainText(message: string | undefined, html: string | undefined): string {
+  if (html === undefined) return message ?? '';
+  // Parsed, not put in a page: nothing in the markup runs.
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
 }

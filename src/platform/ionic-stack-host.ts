@@ -23,6 +23,13 @@ export class IonicStackHost implements StackHost {
     const { modalController } = await loadIonicExtras();
     const modal = await modalController.create({ component: el, backdropDismiss: false });
     this.modals.set(el, modal);
+    // The dialog is named by the screen's title bar, once the screen is drawn in it.
+    const name = async () => {
+      await (el as HTMLElement & { updateComplete?: Promise<unknown> }).updateComplete;
+      const title = el.querySelector('ion-title')?.textContent?.trim();
+      if (title) modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', title);
+    };
+    modal.addEventListener('ionModalWillPresent', () => void name(), { once: true });
     return modal.present();
   }
 

@@ -10,7 +10,7 @@ export function missingBlock(
   open: (item: MissingItem) => void,
 ): TemplateResult {
   return html`<div class="send-missing send-centre">
-      <ion-icon class="send-icon" color="danger" .icon=${closeCircle}></ion-icon>
+      <ion-icon class="send-icon" color="danger" aria-hidden="true" .icon=${closeCircle}></ion-icon>
       <h2 class="send-heading">${MISSING_TITLE}</h2>
       ${note ? html`<p class="send-note">${note}</p>` : nothing}
     </div>
@@ -25,7 +25,7 @@ export function missingBlock(
         >
           <ion-note slot="start" color="secondary" class="section-number">${item.number}</ion-note>
           <ion-label class="ion-text-wrap">${item.label}${item.bold ? html`<b>${item.bold}</b>` : nothing}</ion-label>
-          <ion-icon slot="end" .icon=${chevronForward}></ion-icon>
+          <ion-icon slot="end" aria-hidden="true" .icon=${chevronForward}></ion-icon>
         </ion-item>`,
       )}
     </ion-list>`;
@@ -40,7 +40,7 @@ export interface CardActions {
 export function sendCard(actions: CardActions): TemplateResult {
   return html`<ion-card class="send-card">
     <ion-card-content class="send-centre">
-      <ion-icon class="send-icon" color="secondary" .icon=${sync}></ion-icon>
+      <ion-icon class="send-icon" color="secondary" aria-hidden="true" .icon=${sync}></ion-icon>
       <p class="send-question">${CONFIRM_QUESTION}</p>
       <div class="send-choices">
         <ion-button class="send-no" color="dark" @click=${() => actions.no()}>${NO}</ion-button>

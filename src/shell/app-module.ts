@@ -9,11 +9,13 @@ import { warmUpPluginCode } from '../platform/plugin-warm-up';
 import { statusBar } from '../platform/status-bar';
 import { platformReady } from '../platform/ready';
 import { closeApp, watchLifecycle } from '../platform/app-lifecycle';
+import { keepAppOnPhone } from '../platform/offline-app';
 import { ApiServiceProvider } from '../services/api';
 import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { TapShield } from '../ui/tap-shield';
+import { keepFocusedFieldInView } from '../ui/focus-in-view';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
 import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
@@ -60,6 +62,7 @@ export function startApp(host: HTMLElement): Promise<void> {
     },
   });
   dialogs.attachNavigation(nav);
+  keepFocusedFieldInView(window);
   watchLifecycle({
     // Typed answers survive the web view's end: the shown screen stores what leaving it would.
     suspend: () => nav.suspend(),
@@ -105,6 +108,8 @@ export function startApp(host: HTMLElement): Promise<void> {
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.
     const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode()]);
+    // The web build then keeps every file of the app on the phone for the next starts.
+    void keepAppOnPhone();
     if (testHooks) void fetched.then(() => (testHooks.fetched = true));
   });
 }

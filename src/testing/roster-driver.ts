@@ -42,6 +42,12 @@ export class RosterDriver {
     await this.rendered();
   }
 
+  /** Leaves the count input, which commits the count typed. */
+  async commitCount(): Promise<void> {
+    this.page.querySelector<HTMLInputElement>('#roster-count')!.dispatchEvent(new Event('blur'));
+    await this.rendered();
+  }
+
   /** Chooses a number in the count select. */
   async chooseCount(n: number): Promise<void> {
     void this.page.querySelector<ChoiceField>('choice-field[data-question="numberOfForms"]')!.open();

@@ -18,7 +18,7 @@ export function pageHeader(title: string | TemplateResult, options: HeaderOption
       ${options.back
         ? html`<ion-buttons slot="start">
             <ion-button class="back-control" aria-label="Retour" @click=${() => appServices().nav.back()}>
-              <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
+              <ion-icon slot="icon-only" aria-hidden="true" .icon=${arrowBack}></ion-icon>
             </ion-button>
           </ion-buttons>`
         : nothing}
@@ -28,7 +28,7 @@ export function pageHeader(title: string | TemplateResult, options: HeaderOption
             ${options.end ?? nothing}
             ${options.onClose
               ? html`<ion-button class="close-control" aria-label="Fermer" @click=${options.onClose}>
-                  <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+                  <ion-icon slot="icon-only" aria-hidden="true" .icon=${close}></ion-icon>
                 </ion-button>`
               : nothing}
           </ion-buttons>`

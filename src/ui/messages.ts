@@ -19,6 +19,10 @@ export const CONNECTION_FAILED_SEND = 'Echec de connexion, réessayez.';
 export const LOGOUT_TITLE = 'Déconnexion';
 export const LOGOUT_QUESTION = 'Êtes-vous sûr de vouloir vous déconnecter de l’application ?';
 
+/** The names of the eye button beside a password, by what a tap on it does. */
+export const SHOW_PASSWORD = 'Afficher le mot de passe';
+export const HIDE_PASSWORD = 'Masquer le mot de passe';
+
 /** Whether to keep the collected data (home logout, secondary send); "NON" discards them. */
 export const KEEP_DATA_TITLE = 'Confirmation';
 export const KEEP_DATA_QUESTION = 'Conserver les données pour une future collecte ?';

@@ -144,12 +144,15 @@ describe('adding a line', () => {
 });
 
 describe('the class\'s saved lines', () => {
-  it('are the lines of its id, same type only, in list order', async () => {
-    app.store.seed({ Secondairemanueleleve: [row('61', 'Maths'), row(61, 'SVT'), row('61', 'EF', '0'), row('51', 'Arabe')] });
+  it('are the lines of its id as text (61 and "61" are one class), in list order', async () => {
+    const lines = [row('61', 'Maths'), row(61, 'SVT'), row('061', 'EF', '0'), row('51', 'Arabe')];
+    app.store.seed({ Secondairemanueleleve: lines });
+    const shown = [['Nom: Maths', 'Nb utilisable: 1'], ['Nom: SVT', 'Nb utilisable: 1']];
     const page = await open('SecondairemanuelelevePage', { id_classe: '61', libelle_classe: '6ème' });
-    expect(shownLines(page)).toEqual([['Nom: Maths', 'Nb utilisable: 1'], ['Nom: EF', 'Nb utilisable: 0']]);
+    expect(shownLines(page)).toEqual(shown);
     const numeric = await open('SecondairemanuelelevePage', { id_classe: 61, libelle_classe: '6ème' });
-    expect(shownLines(numeric)).toEqual([['Nom: SVT', 'Nb utilisable: 1']]);
+    expect(shownLines(numeric)).toEqual(shown);
+    expect(app.store.value('Secondairemanueleleve')).toEqual(lines);
   });
 
   it('hide a name or a count that is empty in the truth sense', async () => {

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
+import { keyed } from 'lit/directives/keyed.js';
 import '../fields';
 import { Page } from '../../ui/page';
 import { pageHeader } from '../../ui/header';
@@ -11,7 +12,7 @@ import { SAVE_BUTTON } from '../section-texts';
 import { writeSectionRecord } from '../section-write';
 import { unreadableLine } from '../section-frame';
 import type { SectionKey } from '../../services/storage-keys';
-import { makeClassBookRow, OTHER_TITLE, strictClassId, type ClassBookRow } from './class-line';
+import { makeClassBookRow, OTHER_TITLE, classIdAsText, type ClassBookRow } from './class-line';
 import { ClassLineList } from './class-line-list';
 import { ClassBookOtherInput, type ClassBookListHost, type ClassBookOtherHost } from './class-book-fragments';
 import '../questionnaire.css';
@@ -43,7 +44,8 @@ export interface ClassBookDeclaration {
 /**
  * A screen of the guides or the textbooks of one class (`classe`, the class
  * entry): a title, a count and, under "Autres", a precision make a line of the
- * class, added to the school's one list and stored at once. The class's saved
+ * class, added to the school's one list and stored at once; the inputs then
+ * start again empty and untouched. The class's saved
  * lines are listed below, each deleted after the deletion box. Nothing is
  * stored on leaving. "ENREGISTRER" stays disabled until the stored list has
  * been read, and for good when it could not be read, so that the lines stored
@@ -59,6 +61,8 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
   @state() nom_materiel = '';
   @state() nom_materiel_precise = '';
   @state() nbr_total: string | null = null;
+  /** Lines added on this screen: the inputs are made anew after each, left untouched (no red frames). */
+  @state() private added = 0;
   private list?: ClassLineList<ClassBookRow>;
   private entry?: ClassEntry;
 
@@ -82,7 +86,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
       key: this.book.key,
       write: (_key, lines) => writeSectionRecord(this.app, this.book.key, lines),
       classId: this.id_classe,
-      match: strictClassId,
+      match: classIdAsText,
       changed: () => this.requestUpdate(),
       alive: () => this.isAlive,
     });
@@ -114,6 +118,7 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
     this.nom_materiel = '';
     this.nom_materiel_precise = '';
     this.nbr_total = null;
+    this.added++;
   }
 
   /** Deletes the class's line at the position, after the deletion box. */
@@ -139,27 +144,30 @@ export abstract class ClassBookPage extends Page implements ClassBookListHost, C
         <form class="section-form" novalidate @submit=${this.onSubmit}>
           <div class="section-card">
             <div class="class-book-card-header">${this.classe}</div>
-            <choice-field
-              data-question="nom_materiel"
-              .label=${TITLE_LABEL}
-              .options=${options(...this.book.titles)}
-              .value=${this.nom_materiel || undefined}
-              .disabled=${failed}
-              @value-change=${(event: CustomEvent<string>) => (this.nom_materiel = event.detail)}
-            ></choice-field>
-            ${ClassBookOtherInput(this, failed)}
-            <input-field
-              data-question="nbr_total"
-              kind="number"
-              .label=${COUNT_LABEL}
-              .value=${this.nbr_total ?? undefined}
-              .maxlength=${COUNT_MAX_LENGTH}
-              .maxlengthIsRule=${!digits}
-              .digitsOnly=${digits}
-              .clearButton=${true}
-              .disabled=${failed}
-              @value-change=${(event: CustomEvent<string>) => (this.nbr_total = event.detail)}
-            ></input-field>
+            ${keyed(
+              this.added,
+              html`<choice-field
+                data-question="nom_materiel"
+                .label=${TITLE_LABEL}
+                .options=${options(...this.book.titles)}
+                .value=${this.nom_materiel || undefined}
+                .disabled=${failed}
+                @value-change=${(event: CustomEvent<string>) => (this.nom_materiel = event.detail)}
+              ></choice-field>
+              ${ClassBookOtherInput(this, failed)}
+              <input-field
+                data-question="nbr_total"
+                kind="number"
+                .label=${COUNT_LABEL}
+                .value=${this.nbr_total ?? undefined}
+                .maxlength=${COUNT_MAX_LENGTH}
+                .maxlengthIsRule=${!digits}
+                .digitsOnly=${digits}
+                .clearButton=${true}
+                .disabled=${failed}
+                @value-change=${(event: CustomEvent<string>) => (this.nbr_total = event.detail)}
+              ></input-field>`,
+            )}
           </div>
           <ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canAdd}>${SAVE_BUTTON}</ion-button>
         </form>

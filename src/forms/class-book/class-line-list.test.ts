@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DISMISSED } from '../../core/contracts';
 import { FakeDialogs, MemoryStore, settle } from '../../testing/fakes';
 import { QueuedStorage } from '../../platform/storage-queue';
-import { looseClassId, strictClassId, type ClassBookRow, type ClassIdMatch } from './class-line';
+import { looseClassId, classIdAsText, type ClassBookRow, type ClassIdMatch } from './class-line';
 import { ClassLineList } from './class-line-list';
 import { DELETE_LINE_QUESTION } from '../section-texts';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-function list(classId: unknown = 1, match: ClassIdMatch = strictClassId): ClassLineList<ClassBookRow> {
+function list(classId: unknown = 1, match: ClassIdMatch = classIdAsText): ClassLineList<ClassBookRow> {
   const storage = new QueuedStorage(store);
   return new ClassLineList<ClassBookRow>({
     storage,
@@ -146,8 +146,8 @@ describe('class line list: deleting after the box', () => {
   });
 
   it.each([
-    ['strict, class A, second line', strictClassId, 1, 1, ['A1', 'B1']],
-    ['strict, class A, first line', strictClassId, 1, 0, ['B1', 'A2']],
+    ['as text, class A, second line', classIdAsText, 1, 1, ['A1', 'B1']],
+    ['as text, class A, first line', classIdAsText, 1, 0, ['B1', 'A2']],
     ['loose, class "1", second line', looseClassId, '1', 1, ['A1', 'B1']],
     ['loose, class "2", only line', looseClassId, '2', 0, ['A1', 'A2']],
   ])('"OUI" removes the tapped line of the class and writes the list (%s)', async (_, match, classId, position, left) => {

@@ -1,5 +1,5 @@
 import type { Dialogs, KeyValueStorage } from '../../core/contracts';
-import { DELETE_LINE_QUESTION, DELETE_NO, DELETE_YES } from '../section-texts';
+import { confirmDeletion } from '../confirm-deletion';
 import { indexOfClassLine, linesOfClass, type ClassIdMatch, type ClassLine } from './class-line';
 
 /**
@@ -106,16 +106,13 @@ export class ClassLineList<T extends ClassLine> {
     if (index < 0) return false;
     const target = this.current[index]!;
     this.asking = true;
-    let answer: string;
+    let confirmed: boolean;
     try {
-      answer = await this.options.dialogs.box({
-        message: DELETE_LINE_QUESTION,
-        buttons: [{ text: DELETE_NO, role: 'cancel' }, { text: DELETE_YES }],
-      });
+      confirmed = await confirmDeletion(this.options.dialogs);
     } finally {
       this.asking = false;
     }
-    if (answer !== DELETE_YES || !this.options.alive()) return false;
+    if (!confirmed || !this.options.alive()) return false;
     const at = this.current.indexOf(target);
     if (at < 0) return false;
     this.current = [...this.current.slice(0, at), ...this.current.slice(at + 1)];

@@ -4,7 +4,7 @@ import {
   linesOfClass,
   looseClassId,
   makeClassBookRow,
-  strictClassId,
+  classIdAsText,
   type ClassIdMatch,
 } from './class-line';
 
@@ -23,13 +23,13 @@ describe('class lines: a position counts among the class\'s lines only', () => {
   const MIXED = [line(12, 'n12'), line('12', 't12'), line(12, 'n12b'), line(7, 'n7')];
 
   it.each([
-    ['A1 B1 A2, class A, second line', ABA, 1, 1, strictClassId, ['A1', 'B1']],
-    ['A1 B1 A2, class A, first line', ABA, 1, 0, strictClassId, ['B1', 'A2']],
-    ['A1 B1 A2, class B, only line', ABA, 2, 0, strictClassId, ['A1', 'A2']],
-    ['A B A B, class B, second line is the fourth of the list', ABAB, 'b', 1, strictClassId, ['A1', 'B1', 'A2']],
+    ['A1 B1 A2, class A, second line', ABA, 1, 1, classIdAsText, ['A1', 'B1']],
+    ['A1 B1 A2, class A, first line', ABA, 1, 0, classIdAsText, ['B1', 'A2']],
+    ['A1 B1 A2, class B, only line', ABA, 2, 0, classIdAsText, ['A1', 'A2']],
+    ['A B A B, class B, second line is the fourth of the list', ABAB, 'b', 1, classIdAsText, ['A1', 'B1', 'A2']],
     ['A1 B1 A2 loosely, class "1", second line', ABA, '1', 1, looseClassId, ['A1', 'B1']],
-    ['12 "12" 12, strict number 12, second line', MIXED, 12, 1, strictClassId, ['n12', 't12', 'n7']],
-    ['12 "12" 12, strict text "12", first line', MIXED, '12', 0, strictClassId, ['n12', 'n12b', 'n7']],
+    ['12 "12" 12, as text number 12, second line is the text', MIXED, 12, 1, classIdAsText, ['n12', 'n12b', 'n7']],
+    ['12 "12" 12, as text "12", first line', MIXED, '12', 0, classIdAsText, ['t12', 'n12b', 'n7']],
     ['12 "12" 12, loose number 12, second line is the text', MIXED, 12, 1, looseClassId, ['n12', 'n12b', 'n7']],
     ['12 "12" 12, loose text "12", third line', MIXED, '12', 2, looseClassId, ['n12', 't12', 'n7']],
   ])('%s', (_, lines, classId, position, match, left) => {
@@ -41,14 +41,15 @@ describe('class lines: a position counts among the class\'s lines only', () => {
     ['negative', -1],
     ['not a whole number', 0.5],
   ])('a position %s designates no line', (_, position) => {
-    expect(indexOfClassLine(ABA, 1, position, strictClassId)).toBe(-1);
+    expect(indexOfClassLine(ABA, 1, position, classIdAsText)).toBe(-1);
   });
 
   it('the filter keeps list order and compares as told', () => {
-    expect(names(linesOfClass(MIXED, 12, strictClassId))).toEqual(['n12', 'n12b']);
-    expect(names(linesOfClass(MIXED, '12', strictClassId))).toEqual(['t12']);
+    expect(names(linesOfClass(MIXED, 12, classIdAsText))).toEqual(['n12', 't12', 'n12b']);
+    expect(names(linesOfClass(MIXED, '12', classIdAsText))).toEqual(['n12', 't12', 'n12b']);
+    expect(names(linesOfClass([line('012', 'z'), line(null, 'n')], 12, classIdAsText))).toEqual([]);
     expect(names(linesOfClass(MIXED, 12, looseClassId))).toEqual(['n12', 't12', 'n12b']);
-    expect(names(linesOfClass(MIXED, 3, strictClassId))).toEqual([]);
+    expect(names(linesOfClass(MIXED, 3, classIdAsText))).toEqual([]);
   });
 
   it.each([

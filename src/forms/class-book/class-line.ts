@@ -3,6 +3,7 @@
  * one list for every class, each line tagged with its class's id. A screen
  * shows, and deletes by position in, the lines of its own class only.
  */
+import { sameClassId } from '../class-records';
 
 /** One line of a guides or textbooks list, members in this order. */
 export interface ClassBookRow {
@@ -19,8 +20,8 @@ export interface ClassLine {
 /** Whether a line's class id designates the class. */
 export type ClassIdMatch = (lineId: unknown, classId: unknown) => boolean;
 
-/** Same value and same type: the number 12 and the text "12" are two classes. */
-export const strictClassId: ClassIdMatch = (lineId, classId) => lineId === classId;
+/** The same id as text: the number 12 and the text "12" are one class, "012" is another. */
+export const classIdAsText: ClassIdMatch = sameClassId;
 
 /** A number and its text are one class (12 and "12"); other values only match themselves. */
 export const looseClassId: ClassIdMatch = (lineId, classId) => {

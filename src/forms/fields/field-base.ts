@@ -135,6 +135,16 @@ export abstract class FieldBase extends HTMLElement {
   markTouched(): void {
     this.touched = true;
   }
+
+  /** The field holds back its form: enabled, and its value breaks its rule. */
+  get missing(): boolean {
+    return !this.disabled && this.breaksRule;
+  }
+
+  /** Gives the focus to the field's control, without scrolling (the caller has brought it into view). */
+  focusControl(): void {
+    this.querySelector<HTMLElement>('input, textarea, button')?.focus({ preventScroll: true });
+  }
 }
 
 /** Sets an attribute only where it differs (null: removed). */

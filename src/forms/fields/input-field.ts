@@ -1,5 +1,6 @@
 import { defineField, FieldBase, isAnswered, nodesOf, setAttr, setClass, setText } from './field-base';
 import { wholeMatch } from './pattern';
+import { commitListeners } from './commit';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
@@ -17,7 +18,9 @@ function numberOrUndefined(value: string | null): number | undefined {
 /**
  * A text, number or telephone input with its label. Typing stops at
  * `maxlength`, unless `maxlengthIsRule` makes the length a validation rule instead.
- * The value is always the text typed ("" once cleared).
+ * The value is always the text typed ("" once cleared): `value-change` at
+ * each edit, and `value-commit` (the text as it stands) once the collector is
+ * done with it: the input left, or the keypad's Enter or Done.
  */
 export class InputField extends FieldBase {
   static override get observedAttributes(): readonly string[] {
@@ -101,8 +104,14 @@ export class InputField extends FieldBase {
     this.emit(text);
   };
 
-  private readonly onBlur = (): void => {
+  private readonly commit = commitListeners(() => {
+    const text = this.input?.value ?? '';
+    this.dispatchEvent(new CustomEvent('value-commit', { detail: text, bubbles: true, composed: true }));
+  });
+
+  private readonly onBlur = (event: Event): void => {
     this.touched = true;
+    this.commit.blur(event);
   };
 
   private readonly clear = (): void => {
@@ -122,6 +131,7 @@ export class InputField extends FieldBase {
     this.input.id = this.fieldId;
     this.input.addEventListener('input', this.onInput);
     this.input.addEventListener('blur', this.onBlur);
+    this.input.addEventListener('keydown', this.commit.keydown);
     this.append(nodes);
   }
 

@@ -5,7 +5,8 @@ import { installTestApp, settle, type TestApp } from '../../testing/fakes';
 import type { ChoiceField } from '../fields/choice-field';
 import type { InputField } from '../fields/input-field';
 import { options, type FormRow } from '../question-types';
-import { primaryRoomRow, rebuildGroups, resizeGroups, secondaryRoomRow, type ClassWithGroups } from '../class-groups';
+import { primaryRoomRow, secondaryRoomRow, type ClassWithGroups } from '../class-groups';
+import { pickGroups } from '../count-rows';
 import { GroupCountBlock } from './group-count-block';
 
 const QUESTIONS: readonly FormRow[] = [
@@ -18,16 +19,13 @@ const QUESTIONS: readonly FormRow[] = [
 class GroupCountHost extends LitElement {
   entry: ClassWithGroups = { id_classe: 7, libelle_classe: 'CM1' };
   picks: number[] = [];
-  keepByPosition = false;
   readonly block = new GroupCountBlock(this, {
     max: 30,
     questions: QUESTIONS,
     onPick: (count) => {
       this.picks.push(count);
       this.entry.nbr_classe = String(count);
-      this.entry.sousclasse = this.keepByPosition
-        ? resizeGroups(this.entry.sousclasse, count, (n) => secondaryRoomRow(7, 'CM1', n))
-        : rebuildGroups(count, (n) => primaryRoomRow(7, 'CM1', n));
+      return pickGroups(this.entry, count, (n) => secondaryRoomRow(7, 'CM1', n));
     },
   });
   protected override createRenderRoot() {
@@ -83,7 +81,7 @@ describe('group-count block', () => {
     expect(asked.options.map((o) => o.value)).toEqual(Array.from({ length: 30 }, (_, i) => String(i + 1)));
   });
 
-  it('rebuilds on every confirmed pick, the same count included; "Fermer" changes nothing', async () => {
+  it('tells the screen of every confirmed pick; the same count again and "Fermer" change no group', async () => {
     const host = await mount();
     await pick(host, ['2']);
     const first = host.entry.sousclasse!;
@@ -96,9 +94,9 @@ describe('group-count block', () => {
 
     await pick(host, ['2']);
     expect(host.picks).toEqual([2, 2]);
-    expect(host.entry.sousclasse).not.toBe(first);
-    expect(host.entry.sousclasse!.map((r) => r.surface)).toEqual(['', '']);
-    expect((blocks(host)[0]!.querySelector('input') as HTMLInputElement).value).toBe('');
+    expect(host.entry.sousclasse).toBe(first);
+    expect(host.entry.sousclasse!.map((r) => r.surface)).toEqual(['40', '']);
+    expect((blocks(host)[0]!.querySelector('input') as HTMLInputElement).value).toBe('40');
   });
 
   it('shows a restored count and its groups without rebuilding', async () => {
@@ -133,9 +131,8 @@ describe('group-count block', () => {
     expect(host.entry.sousclasse!.map((r) => r.usage)).toEqual(['Utilisée', '']);
   });
 
-  it('keeps the rows a screen keeps by position, with their answers on screen', async () => {
+  it('keeps the rows by position, with their answers on screen', async () => {
     const host = await mount();
-    host.keepByPosition = true;
     await pick(host, ['2']);
     await typeIn(host, 1, 'surface', '55');
     await pick(host, ['3']);

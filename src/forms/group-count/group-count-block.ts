@@ -4,7 +4,7 @@ import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
 import { BoundForm, type BoundFormHost } from '../bound-form';
 import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
-import { formIsValid, type FormRecord } from '../question-rules';
+import { formIsValid, formMissing, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
 import { groupCount } from '../class-groups';
 import { isObjectLike } from '../own-members';
@@ -32,10 +32,11 @@ export interface GroupCountSpec {
   readonly buttons?: readonly [string, string];
   /**
    * Called on every confirmed pick, also of the count already set, with the
-   * count picked (1 to max): the screen sets its count and rebuilds the rows.
-   * Closing the list with its cancel button calls nothing.
+   * count picked (1 to max): the screen sets its count and its rows, and
+   * tells whether the rows changed. Closing the list with its cancel button
+   * calls nothing.
    */
-  readonly onPick: (count: number) => void;
+  readonly onPick: (count: number) => boolean;
   /** A group's heading, shown from two groups on; the row's `libelle_sousclasse` unless told. */
   readonly heading?: (row: FormRecord, index: number) => string;
 }
@@ -80,6 +81,14 @@ export class GroupCountBlock {
     return (state.groups ?? []).every((row) => isObjectLike(row) && formIsValid(this.spec.questions, row));
   }
 
+  /** How many answers hold back the save: the count while none is set, else every group's unanswered questions. */
+  missing(state: GroupCountState): number {
+    if (groupCount(state.count) === 0) return 1;
+    let missing = 0;
+    for (const row of state.groups ?? []) missing += isObjectLike(row) ? formMissing(this.spec.questions, row) : 1;
+    return missing;
+  }
+
   /** The count select, then the group blocks. */
   render(state: GroupCountState, options: GroupRenderOptions): TemplateResult {
     return html`${this.renderCount(state, options.disabled)}${this.renderGroups(state, options)}`;
@@ -115,7 +124,7 @@ export class GroupCountBlock {
     const shown = this.staged.shown(groups.length);
     if (groups.length === 0) return nothing;
     const panels = groups.length > 1;
-    // Keyed by the row itself: rebuilt rows get new controls, so no answer of a dropped row stays on screen.
+    // Keyed by the row itself: a kept row keeps its controls, a new row gets new ones, so no answer of a dropped row stays on screen.
     return html`${repeat(
       groups.slice(0, shown),
       (row, index) => (isObjectLike(row) ? row : index),
@@ -148,9 +157,8 @@ export class GroupCountBlock {
     const count = groupCount((event as CustomEvent<unknown>).detail);
     if (count === 0 || count > this.spec.max) return;
     field.value = String(count);
-    // The new groups come in a screenful at a time again.
-    this.staged.restart();
-    this.spec.onPick(count);
+    // New groups come in a screenful at a time again; the same groups stay drawn.
+    if (this.spec.onPick(count)) this.staged.restart();
     this.host.requestUpdate();
   };
 }

@@ -2,24 +2,25 @@ import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import '../fields';
 import { countOptions } from '../group-count/group-count-block';
-import { plainContext, formIsValid } from '../question-rules';
+import { plainContext, formIsValid, formMissing } from '../question-rules';
 import type { FormRow } from '../question-types';
 import { SectionScreen, type SaveDeclaration, type SectionDeclaration } from '../section-frame';
 import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
 import { storedRecord, type LoadOutcome, type LoadTiming } from '../section-loading';
 import type { SectionKey } from '../../services/storage-keys';
-import { freshRows, isRoster, rebuildRoster, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
+import { isRoster, rosterAtCount, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
+import type { CountEdit } from '../count-rows';
+import { commitListeners } from '../fields/commit';
 import type { RowChange } from './staff-card';
 import './staff-card';
 import './roster.css';
 
 /**
- * How the count drives the rows:
- * - 'typed': a number input; each change the collector types drops every row
- *   and builds blank rows from position 0 (a count over the maximum is not
- *   applied and the input shows invalid);
- * - 'select': a select of 1 to the maximum; a change keeps the rows by
- *   position, appends blank rows and drops rows past the count.
+ * How the count is given: 'typed', a number input (a count over the maximum
+ * is not applied and the input shows invalid), or 'select', a select of 1 to
+ * the maximum. Either way the rows are kept by position (`count-rows.ts`):
+ * a higher count adds blank rows at once, a lower one drops the rows past it
+ * once committed (the input left or its Enter, a confirmed pick).
  */
 export type RosterCount = { readonly kind: 'typed' | 'select'; readonly label: string };
 
@@ -85,21 +86,23 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     { growth: SCREEN_GROWTH },
   );
 
-  /** Rebuilds `forms` from `numberOfForms` as the count's kind says. */
-  generateForms(): void {
-    if (this.roster.count?.kind === 'typed') {
-      const rows = rowsForTypedCount(this.numberOfForms);
-      this.countRejected = rows === null;
-      if (rows === null) {
-        this.requestUpdate();
-        return;
-      }
-      this.setRows(freshRows(rows, this.roster.blankRow));
-    } else {
-      const count = Number(this.numberOfForms);
-      if (!Number.isInteger(count) || count < 1 || count > ROSTER_MAX || count === this.record.length) return;
-      this.setRows(rebuildRoster(this.record, count, this.roster.blankRow));
-    }
+  /**
+   * Sets the rows for the count in `numberOfForms`, kept by position: a
+   * count still being typed adds rows, a committed one (the default) may
+   * also drop the rows past it.
+   */
+  generateForms(edit: CountEdit = 'committed'): void {
+    const typed = this.roster.count?.kind === 'typed';
+    const rows = typed ? rowsForTypedCount(this.numberOfForms) : this.chosenCount();
+    if (typed) this.countRejected = rows !== null && rows > ROSTER_MAX;
+    if (!this.countRejected) this.setRows(rosterAtCount(this.record, rows, edit, this.roster.blankRow));
+    this.requestUpdate();
+  }
+
+  /** The count chosen in the select, or null when it is not one of its options. */
+  private chosenCount(): number | null {
+    const count = Number(this.numberOfForms);
+    return Number.isInteger(count) && count >= 1 && count <= ROSTER_MAX ? count : null;
   }
 
   /** A restored roster shows whole, its count its length: it is never rebuilt. */
@@ -107,16 +110,31 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     if (outcome === 'failed') return;
     if (this.record.length > 0) this.numberOfForms = this.record.length;
     this.countRejected = false;
-    this.setRows(this.record);
+    this.trackRows();
   }
 
   protected override extraValid(): boolean {
     return !this.roster.completeCardsToSave || this.incomplete.size === 0;
   }
 
-  private setRows(rows: StaffRow[]): void {
+  /** The unanswered questions of the incomplete cards (a complete card misses none). */
+  protected override extraMissing(): number {
+    if (!this.roster.completeCardsToSave) return 0;
+    let missing = 0;
+    for (const row of this.incomplete) missing += formMissing(this.roster.questions, row, plainContext(row));
+    return missing;
+  }
+
+  private setRows(rows: readonly StaffRow[]): void {
+    if (rows === this.record) return;
     if (rows.some((row, i) => row !== this.record[i])) this.staged.restart();
-    this.record = rows;
+    this.record = [...rows];
+    this.trackRows();
+  }
+
+  /** Which cards are incomplete, from the rows. */
+  private trackRows(): void {
+    const rows = this.record;
     this.incomplete.clear();
     for (const row of rows) if (!formIsValid(this.roster.questions, row, plainContext(row))) this.incomplete.add(row);
   }
@@ -130,11 +148,17 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     if (wasValid !== (this.incomplete.size === 0)) this.requestUpdate();
   };
 
-  /** The collector's own change of the typed count: the only thing that rebuilds the rows. */
+  /** The collector's own change of the typed count: the only thing, with its commit, that sets the rows. */
   private readonly onCountInput = (event: Event): void => {
     this.numberOfForms = (event.target as HTMLInputElement).value;
-    this.generateForms();
+    this.generateForms('typing');
   };
+
+  /** The typed count committed: the input left, or the keypad's Enter or Done (which saves nothing). */
+  private readonly countCommit = commitListeners((event) => {
+    if (event.type === 'keydown') event.preventDefault();
+    if (!this.locked) this.generateForms('committed');
+  });
 
   private readonly onCountChoice = (event: Event): void => {
     event.stopPropagation();
@@ -187,7 +211,10 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
           .value=${live(shown)}
           ?disabled=${this.locked}
           aria-invalid=${this.countRejected ? 'true' : 'false'}
+          enterkeyhint="done"
           @input=${this.onCountInput}
+          @keydown=${this.countCommit.keydown}
+          @blur=${this.countCommit.blur}
         />
       </div>
       ${this.countRejected ? html`<div class="field-error">${COUNT_TOO_LARGE}</div>` : nothing}

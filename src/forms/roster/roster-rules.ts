@@ -2,7 +2,7 @@
  * The rules of a staff roster as pure functions: how the rows follow the
  * count, and when a stored value is a roster.
  */
-import { rebuildGroups, resizeGroups } from '../class-groups';
+import { countValue, rowsAtCount, type CountEdit } from '../count-rows';
 import type { FormRecord } from '../question-types';
 
 /** One person of a staff roster: members in the order the screen creates them. */
@@ -16,29 +16,19 @@ export type BlankRow = (index: number) => StaffRow;
 
 /**
  * A count typed by the collector, as the rows it asks for: one row for each
- * whole number i from 0 while i is below the count (so 2.5 asks for 3); an
- * empty, zero, negative or non-numeric count asks for none. Null when the
- * count asks for more rows than `max`: such a count is not applied.
+ * whole number i from 0 while i is below the count (so 2.5 asks for 3); a
+ * zero or negative count asks for none; null when it asks nothing (empty,
+ * or not a number), which changes no row.
  */
-export function rowsForTypedCount(count: unknown, max = ROSTER_MAX): number | null {
-  const n = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : Number.NaN;
-  if (!(n > 0)) return 0;
-  const rows = Math.ceil(n);
-  return rows > max ? null : rows;
+export function rowsForTypedCount(count: unknown): number | null {
+  const n = countValue(count);
+  if (n === null) return null;
+  return n > 0 ? Math.ceil(n) : 0;
 }
 
-/** Every earlier row dropped, then `rows` blank rows built from position 0. */
-export function freshRows(rows: number, blank: BlankRow): StaffRow[] {
-  return rebuildGroups(rows, (n) => blank(n - 1));
-}
-
-/**
- * The roster at a new count, kept by position: the rows already there stay
- * (the same objects, answers kept), blank rows are appended, rows past the
- * count are dropped.
- */
-export function rebuildRoster(forms: readonly StaffRow[], count: number, blank: BlankRow): StaffRow[] {
-  return resizeGroups(forms, count, (n) => blank(n - 1));
+/** The roster after an edit of its count: kept by position (the same objects, answers kept), as `rowsAtCount` says. */
+export function rosterAtCount(forms: readonly StaffRow[], rows: number | null, edit: CountEdit, blank: BlankRow): readonly StaffRow[] {
+  return rowsAtCount(forms, rows, edit, (n) => blank(n - 1));
 }
 
 /** A stored roster: a list whose every item is a row object. */

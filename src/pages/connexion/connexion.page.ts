@@ -8,7 +8,7 @@ import { ACCOUNT_KEY } from '../../services/storage-keys';
 import { readLoginAnswer, type LoginOutcome } from './login-answer';
 import { loginInputInvalid, PASSWORD_MAXLENGTH, USERNAME_MAXLENGTH } from './login-rules';
 import { HEADING, PASSWORD_LABEL, REFUSED_TEXT, SUBMIT_LABEL, USERNAME_LABEL } from './connexion-texts';
-import { CONNECTION_FAILED_LOGIN, NO_NETWORK_LOGIN } from '../../ui/messages';
+import { CONNECTION_FAILED_LOGIN, HIDE_PASSWORD, NO_NETWORK_LOGIN, SHOW_PASSWORD } from '../../ui/messages';
 import './connexion.css';
 
 type InputName = 'username' | 'password';
@@ -170,7 +170,7 @@ export class ConnexionPage extends Page {
     const eyeButton = html`<button
       type="button"
       class="login-eye"
-      aria-label=${masked ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+      aria-label=${masked ? SHOW_PASSWORD : HIDE_PASSWORD}
       @click=${() => this.toggleTextPassword()}
     >
       <ion-icon aria-hidden="true" .icon=${masked ? eyeOff : eye}></ion-icon>

@@ -7,7 +7,7 @@ import '../../forms/fields';
 import { CHANGE_FAILED, CHANGE_FAILED_TITLE, showPopup } from '../../ui/server-feedback';
 import { ServerCallPage } from '../../ui/server-call-page';
 import { PASSWORD_MIN_LENGTH, passwordsComplete } from './password-rules';
-import { NO_NETWORK_LOGIN } from '../../ui/messages';
+import { HIDE_PASSWORD, NO_NETWORK_LOGIN, SHOW_PASSWORD } from '../../ui/messages';
 
 export const MISMATCH = 'Les deux mots de passe doivent être identique.';
 export const CHANGED = 'Vous avez changé votre mot de passe avec succès.Veuillez vous reconnecter.';
@@ -79,7 +79,7 @@ export class PreconnectionPage extends ServerCallPage {
     end: TemplateResult | typeof nothing = nothing,
   ): TemplateResult {
     return html`<div class="password-row">
-      <ion-icon class="password-key" .icon=${key}></ion-icon>
+      <ion-icon class="password-key" aria-hidden="true" .icon=${key}></ion-icon>
       <input-field
         class=${name}
         label=${label}
@@ -99,9 +99,10 @@ export class PreconnectionPage extends ServerCallPage {
       class="password-eye"
       fill="clear"
       data-masked=${this.isActiveToggleTextPassword ? 'true' : 'false'}
+      aria-label=${this.isActiveToggleTextPassword ? SHOW_PASSWORD : HIDE_PASSWORD}
       @click=${() => this.toggleTextPassword()}
     >
-      <ion-icon slot="icon-only" .icon=${this.isActiveToggleTextPassword ? eyeOff : eye}></ion-icon>
+      <ion-icon slot="icon-only" aria-hidden="true" .icon=${this.isActiveToggleTextPassword ? eyeOff : eye}></ion-icon>
     </ion-button>`;
     return html`${pageHeader('Modifier mot de passe', { back: true })}
       <ion-content class="ion-padding">

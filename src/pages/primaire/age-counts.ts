@@ -4,7 +4,7 @@
  * Koranic schools (section 11), each on its own key.
  */
 import { html, nothing, type PropertyValues } from 'lit';
-import { countBlocksValid, objectBlock, type CountBlock, type CountCell } from '../../forms/class-count-grid';
+import { countBlocksMissing, countBlocksValid, objectBlock, type CountBlock, type CountCell } from '../../forms/class-count-grid';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../forms/section-frame';
 import { storedElseBuilt } from '../../forms/section-loading';
 import { accountClasses, type ClassEntry } from '../../services/account';
@@ -94,6 +94,10 @@ export abstract class AgeCountsPage extends SectionScreen<unknown[]> {
   /** Not before the list is in place: a failed read keeps the save disabled. */
   protected override extraValid(): boolean {
     return this.ready && this.record.every((_, i) => countBlocksValid(this.blocks(i), CELLS));
+  }
+
+  protected override extraMissing(): number {
+    return this.record.reduce<number>((missing, _, i) => missing + countBlocksMissing(this.blocks(i), CELLS), 0);
   }
 
   /** The save ("ENREGISTRER"). */

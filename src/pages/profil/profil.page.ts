@@ -9,7 +9,7 @@ import { CHANGE_FAILED, CHANGE_FAILED_TITLE, showPopup } from '../../ui/server-f
 import { ServerCallPage } from '../../ui/server-call-page';
 import { detailLines, identityLines, profileValues, type ProfileValues } from './profile-lines';
 import { documentsUrl, POSITION_OPTIONS, positionQuestionHtml } from './school-actions';
-import { LOGOUT_QUESTION, NO_NETWORK_NOTICE } from '../../ui/messages';
+import { LOGOUT_QUESTION, LOGOUT_TITLE, NO_NETWORK_NOTICE } from '../../ui/messages';
 
 export const POSITION_CHANGED = 'Vous avez changé la position de votre école avec succès.';
 
@@ -116,7 +116,7 @@ export class ProfilPage extends ServerCallPage {
 
   private action(name: string, text: string, icon: string, run: () => unknown): TemplateResult {
     return html`<ion-item button class="profile-action action-${name}" @click=${() => void run()}>
-      <ion-icon slot="start" .icon=${icon}></ion-icon>
+      <ion-icon slot="start" aria-hidden="true" .icon=${icon}></ion-icon>
       <ion-label>${text}</ion-label>
     </ion-item>`;
   }
@@ -124,8 +124,8 @@ export class ProfilPage extends ServerCallPage {
   protected override render() {
     const [login, names] = identityLines(this);
     const lines = this.loaded ? detailLines(this) : [];
-    const logout = html`<ion-button class="logout-control" @click=${() => void this.deconnection()}>
-      <ion-icon slot="icon-only" .icon=${logOut}></ion-icon>
+    const logout = html`<ion-button class="logout-control" aria-label=${LOGOUT_TITLE} @click=${() => void this.deconnection()}>
+      <ion-icon slot="icon-only" aria-hidden="true" .icon=${logOut}></ion-icon>
     </ion-button>`;
     return html`${pageHeader('Profil', { back: true, end: logout })}
       <ion-content>

@@ -50,7 +50,7 @@ function photoCell(source: unknown, index: number, handlers: PhotoGridHandlers):
           .disabled=${handlers.disabled === true}
           @click=${() => handlers.remove(index)}
         >
-          <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+          <ion-icon slot="icon-only" aria-hidden="true" .icon=${close}></ion-icon>
         </ion-button>`
       : nothing}
   </div>`;

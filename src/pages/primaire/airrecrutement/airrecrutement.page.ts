@@ -1,6 +1,6 @@
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from '../../../forms/bound-form';
-import { classCountRows, countRowBlocks, countRowsGrid, countRowsValid, type ClassCountRow } from '../../../forms/class-count-rows';
+import { classCountRows, countRowBlocks, countRowsGrid, countRowsMissing, countRowsValid, type ClassCountRow } from '../../../forms/class-count-rows';
 import { isFormRecord } from '../../../forms/question-rules';
 import type { FormRow } from '../../../forms/question-types';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
@@ -64,6 +64,10 @@ export class AirrecrutementPage extends SectionScreen<RecruitmentAnswers> {
 
   protected override extraValid(): boolean {
     return this.ready && countRowsValid(this.blocks());
+  }
+
+  protected override extraMissing(): number {
+    return countRowsMissing(this.blocks());
   }
 
   /** A fresh object, in this member order: other members of a stored record are dropped. */

@@ -6,7 +6,7 @@ import { cloudUpload, create, logOut } from '../../../ui/icons';
 import type { NavParams } from '../../../core/contracts';
 import type { AccountRecord } from '../../../services/account';
 import { ACCOUNT_KEY, LANGUAGE_KEY, LOGOUT_DISCARD_KEYS } from '../../../services/storage-keys';
-import { WELCOME } from './home-texts';
+import { PROFILE_LABEL, WELCOME } from './home-texts';
 import { KEEP_DATA_QUESTION, KEEP_DATA_TITLE, LOGOUT_QUESTION, LOGOUT_TITLE, NO_NETWORK_NOTICE } from '../../../ui/messages';
 import { shownText } from '../../../services/shown-text';
 import './home.css';
@@ -118,7 +118,7 @@ export class HomePage extends Page {
     const toProfile = () => this.profil();
     const matricule = shownText(this.matricule_utilisateur);
     const logout = html`<ion-button class="logout-control" aria-label=${LOGOUT_TITLE} @click=${() => void this.deconnection()}>
-      <ion-icon slot="icon-only" .icon=${logOut}></ion-icon>
+      <ion-icon slot="icon-only" aria-hidden="true" .icon=${logOut}></ion-icon>
     </ion-button>`;
     return html`${pageHeader(html`<img class="home-logo" src="assets/imgs/logo.png" alt="" />`, { end: logout })}
       <ion-content>
@@ -128,7 +128,9 @@ export class HomePage extends Page {
             <div class="home-name" @click=${toProfile}>${`${shownText(this.nom_utilisateur)} ${shownText(this.prenom_utilisateur)}`}</div>
             ${matricule === '' ? nothing : html`<div class="home-matricule" @click=${toProfile}>${matricule}</div>`}
           </div>
-          <img class="home-picture" src="assets/imgs/ic_user_round.png" alt="" @click=${toProfile} />
+          <button type="button" class="home-profile" aria-label=${PROFILE_LABEL} @click=${toProfile}>
+            <img class="home-picture" src="assets/imgs/ic_user_round.png" alt="" />
+          </button>
         </div>
         <div class="home-band">${shownText(this.libelle_ecole)}</div>
         <div class="home-tiles">

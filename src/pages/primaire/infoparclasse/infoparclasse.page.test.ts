@@ -183,19 +183,23 @@ describe('room details: saving and leaving', () => {
     expect(list.classes![0]).not.toBe(page.classe);
   });
 
-  it('appends a class the stored list lacks, on save and on leave', async () => {
-    const stored = [{ id_classe: '1', libelle_classe: 'CI (old list)' }];
-    app.store.seed({ [KEY]: stored });
+  it.each([
+    { name: 'the stored list\'s "1" is the class 1: its entry is replaced, its id kept as stored', stored: '1', ids: ['1'], at: 0 },
+    { name: 'a class the stored list lacks is appended', stored: 5, ids: [5, 1], at: 1 },
+  ])('$name, on save and on leave', async ({ stored, ids, at }) => {
+    app.store.seed({ [KEY]: [{ id_classe: stored, libelle_classe: 'CI (old list)' }] });
     await openScreen(app, 'CollectermenuPage');
     const classe: ClassWithGroups = { id_classe: 1, libelle_classe: 'CI' };
     const page = await openScreen<InfoparclassePage>(app, 'InfoparclassePage', { classe }, 'push');
     await pickIn(page, '[data-question="nbr_classe"]', ['1']);
     await answerGroup(page, 0, ROOM);
+    const log = app.store.log.length;
     await page.enregistre2();
     await settle();
+    expect(app.store.log.slice(log).filter((l) => l.startsWith('set'))).toEqual([`set ${KEY}`, `set ${KEY}`]);
     const list = app.store.value(KEY) as ClassWithGroups[];
-    expect(list.map((e) => e.id_classe)).toEqual(['1', 1]);
-    expect(list[1]).toMatchObject({ nbr_classe: '1', sousclasse: [{ usage: 'Utilisée' }] });
+    expect(list.map((e) => e.id_classe)).toEqual(ids);
+    expect(list[at]).toMatchObject({ libelle_classe: 'CI', nbr_classe: '1', sousclasse: [{ usage: 'Utilisée' }] });
   });
 
   it('reports a failed save write and stays with its answers', async () => {
@@ -210,13 +214,18 @@ describe('room details: saving and leaving', () => {
     expect(page.canSave).toBe(true);
   });
 
-  it('picking the count again drops every answer and financement', async () => {
+  it('picking the count again keeps each group with its answers; a raise adds groups without financement', async () => {
     const { page } = await openClass(0);
     await pickIn(page, '[data-question="nbr_classe"]', ['2']);
     await answerGroup(page, 0, ROOM);
     await pickIn(page, '[data-question="nbr_classe"]', ['2']);
-    expect(page.classe.sousclasse!.map((r) => [r.usage, 'financement' in r])).toEqual([['', false], ['', false]]);
-    expect(page.querySelector<ChoiceField>(inGroup(0, 'usage'))!.value).toBe('');
+    expect(page.classe.sousclasse!.map((r) => [r.usage, 'financement' in r])).toEqual([['Utilisée', true], ['', false]]);
+    expect(page.querySelector<ChoiceField>(inGroup(0, 'usage'))!.value).toBe('Utilisée');
+    await pickIn(page, '[data-question="nbr_classe"]', ['3']);
+    expect(page.classe.sousclasse!.map((r) => [r.libelle_sousclasse, r.usage, 'financement' in r])).toEqual([
+      ['CI 1', 'Utilisée', true], ['CI 2', '', false], ['CI 3', '', false],
+    ]);
+    expect(page.classe.nbr_classe).toBe('3');
   });
 });
 
@@ -241,7 +250,7 @@ describe('room details: photos', () => {
     deletes()[1]!.click();
     await settle();
     const box = app.dialogs.answerBox('NON');
-    expect(box).toMatchObject({ message: 'Êtes-vous sûr de vouloir supprimer cette ligne ?', buttons: [{ text: 'NON', role: 'cancel' }, { text: 'OUI' }] });
+    expect(box).toMatchObject({ message: 'Êtes-vous sûr de vouloir supprimer cette photo ?', buttons: [{ text: 'NON', role: 'cancel' }, { text: 'OUI' }] });
     await settle();
     expect(page.classe.photojoin).toHaveLength(3);
     deletes()[1]!.click();

@@ -2,8 +2,10 @@ import { customElement } from 'lit/decorators.js';
 import { PRIMARY_SAVE, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { classListLoading, ClassGroupsScreen, noClassEntry, type ClassroomsList } from '../../../forms/class-groups-screen';
 import { CANNOT_BUILD } from '../../../forms/section-loading';
-import { primaryRoomRow, rebuildGroups, type ClassWithGroups } from '../../../forms/class-groups';
+import { primaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
+import { pickGroups } from '../../../forms/count-rows';
 import { confirmDeletion } from '../../../forms/confirm-deletion';
+import { DELETE_PHOTO_QUESTION } from '../../../forms/section-texts';
 import { photoGrid } from '../../../ui/photos/photo-grid';
 import { accountClasses, type Loose } from '../../../services/account';
 import { ROOM_QUESTIONS } from './room-questions';
@@ -43,11 +45,12 @@ export class InfoparclassePage extends ClassGroupsScreen {
     return this.putBack();
   }
 
-  /** A confirmed pick of the group count: the count as picked, the groups all new. */
-  changerclasse(count: number, id: Loose, libelle: unknown): void {
+  /** A confirmed pick of the group count: the count as picked, the groups kept by position. */
+  changerclasse(count: number, id: Loose, libelle: unknown): boolean {
     this.classe.nbr_classe = String(count);
-    this.classe.sousclasse = rebuildGroups(count, (n) => primaryRoomRow(id, libelle, n));
+    const changed = pickGroups(this.classe, count, (n) => primaryRoomRow(id, libelle, n));
     this.requestUpdate();
+    return changed;
   }
 
   /** Stores the list, then shows the photo full size. */
@@ -58,7 +61,7 @@ export class InfoparclassePage extends ClassGroupsScreen {
 
   /** Removes the photo at that position from the class's list once confirmed, then stores the list. */
   async supprimerPhoto(index: number): Promise<void> {
-    if (!(await confirmDeletion(this.app.dialogs)) || !this.isAlive) return;
+    if (!(await confirmDeletion(this.app.dialogs, DELETE_PHOTO_QUESTION)) || !this.isAlive) return;
     const photos = this.classe.photojoin;
     if (!Array.isArray(photos) || index < 0 || index >= photos.length) return;
     photos.splice(index, 1);

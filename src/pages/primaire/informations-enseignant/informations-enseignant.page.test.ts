@@ -37,8 +37,8 @@ describe('primary teachers roster: the typed count', () => {
     ['-1', []],
     ['abc', []],
     ['1', [0]],
-  ])('typing %j builds the rows numbered %j, all blank', async (count, numbers) => {
-    const roster = await open({ [KEY]: restored(2) });
+  ])('typing %j on an empty roster builds the rows numbered %j, all blank', async (count, numbers) => {
+    const roster = await open();
     await roster.typeCount(count);
     const page = roster.page as InformationsEnseignantPage;
     expect(page.record.map((r) => r.numeroordre)).toEqual(numbers);
@@ -46,19 +46,48 @@ describe('primary teachers roster: the typed count', () => {
     expect(roster.headers()).toEqual(numbers.map((n) => `Personnel Enseignant ${n + 1}`));
   });
 
+  it.each([
+    ['', ['Nom0', 'Nom1', 'Nom2']],
+    ['abc', ['Nom0', 'Nom1', 'Nom2']],
+    ['2.5', ['Nom0', 'Nom1', 'Nom2']],
+    ['1', ['Nom0']],
+    ['0', []],
+    ['-1', []],
+  ])('%j committed over three rows keeps %j', async (count, names) => {
+    const roster = await open({ [KEY]: restored(3) });
+    await roster.typeCount(count);
+    expect(roster.page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', 'Nom2']);
+    await roster.commitCount();
+    expect(roster.page.record.map((r) => r.nom)).toEqual(names);
+    expect(roster.cards()).toHaveLength(names.length);
+  });
+
+  it('the keypad\'s Enter commits the count and saves nothing', async () => {
+    const roster = await open({ [KEY]: restored(3) });
+    await roster.typeCount('2');
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    roster.page.querySelector<HTMLInputElement>('#roster-count')!.dispatchEvent(enter);
+    await roster.rendered();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(roster.page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1']);
+    expect(app.store.log.filter((l) => l.startsWith('set'))).toEqual([]);
+    expect(app.top()).toBe(roster.page);
+  });
+
   it('a count over 100 is not applied: the cards stay and the input shows invalid', async () => {
     const roster = await open({ [KEY]: restored(2) });
     await roster.typeCount('101');
+    await roster.commitCount();
     expect(roster.page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1']);
     const count = roster.page.querySelector('.roster-count')!;
     expect(count.classList.contains('field-invalid')).toBe(true);
     expect(count.querySelector('input')!.getAttribute('aria-invalid')).toBe('true');
-    await roster.typeCount('2');
+    await roster.typeCount('3');
     expect(count.classList.contains('field-invalid')).toBe(false);
-    expect(roster.page.record.map((r) => r.nom)).toEqual(['', '']);
+    expect(roster.page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', '']);
   });
 
-  it('a restore of 3 rows shows them with the count 3 and does not rebuild; retyping "3" does', async () => {
+  it('a restore of 3 rows shows them with the count 3 and does not rebuild; retyping "3" keeps them', async () => {
     const roster = await open({ [KEY]: restored(3) });
     const page = roster.page as InformationsEnseignantPage;
     expect(page.numberOfForms).toBe(3);
@@ -66,7 +95,9 @@ describe('primary teachers roster: the typed count', () => {
     expect(page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', 'Nom2']);
     expect(roster.headers()).toEqual(['Personnel Enseignant 1', 'Personnel Enseignant 2', 'Personnel Enseignant 3']);
     await roster.typeCount('3');
-    expect(page.record.map((r) => r.nom)).toEqual(['', '', '']);
+    await roster.commitCount();
+    expect(page.record.map((r) => r.nom)).toEqual(['Nom0', 'Nom1', 'Nom2']);
+    expect(page.record.map((r) => r.numeroordre)).toEqual([0, 1, 2]);
   });
 
   it.each([[[]], [{ nom: 'x' }], ['texte'], [[null]]])('a stored %j counts as nothing stored', async (stored) => {

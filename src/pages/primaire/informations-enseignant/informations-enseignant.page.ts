@@ -8,10 +8,12 @@ import { blankTeacher, classOptions, teacherQuestions } from './teacher-question
 export const INFORMATIONS_ENSEIGNANT_TITLE = 'Informations relatives au personnel enseignant';
 
 /**
- * Primary section 5: the teaching staff, one card per teacher. A count typed
- * by the collector replaces every card by blank ones; the stored roster is
- * read once, at creation, and the account's classes (the options of the class
- * taught) at each entry. Leaving stores the roster once its read completed.
+ * Primary section 5: the teaching staff, one card per teacher. The count
+ * typed by the collector keeps the cards by position: a higher count adds
+ * blank cards at once, a lower one drops the cards past it once the input is
+ * left. The stored roster is read once, at creation, and the account's
+ * classes (the options of the class taught) at each entry. Leaving stores
+ * the roster once its read completed.
  */
 @customElement('page-informations-enseignant')
 export class InformationsEnseignantPage extends RosterPage {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_RECORD } from '../../../forms/section-texts';
 import { installTestApp, openScreen, settle, type TestApp } from '../../../testing/fakes';
 import type { KeyValueStorage } from '../../../core/contracts';
 import type { InformationsSallePage } from './informations-salle.page';
@@ -35,6 +36,24 @@ describe('classrooms list', () => {
     expect(page.querySelector('.section-banner')!.textContent).toBe('Caractéristiques et état des salles de classe');
     expect(labels(page)).toEqual(rows);
     expect(app.store.log.filter((l) => !l.startsWith('get'))).toEqual([]);
+  });
+
+  it.each([
+    { name: 'not JSON', raw: '[{"id_classe": 9' },
+    { name: 'an object where the list is due', raw: '{"id_classe": 9}' },
+  ])('a stored list that cannot be read ($name) is said at the top, and the account classes are listed', async ({ raw }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.store.seed({ utilisateur: ACCOUNT });
+    app.store.data.set(KEY, raw);
+    const page = await open();
+    expect(page.querySelector('.section-unreadable')?.textContent).toBe(UNREADABLE_RECORD);
+    expect(labels(page)).toEqual(['CI', 'CP']);
+    expect(app.store.data.get(KEY)).toBe(raw);
+  });
+
+  it('a readable list shows no such line', async () => {
+    app.store.seed({ utilisateur: ACCOUNT, [KEY]: STORED });
+    expect((await open()).querySelector('.section-unreadable')).toBeNull();
   });
 
   it.each([['account first'], ['stored list first']])('decides once both reads are in, %s', async (order) => {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
 import { Page } from '../../../ui/page';
 import { pageHeader } from '../../../ui/header';
 import { BoundForm } from '../../../forms/bound-form';
@@ -37,6 +38,8 @@ export class MaterieldidactiquePage extends Page {
   classe?: ClassEntry;
   readonly form = new BoundForm(this, MATERIAL_QUESTIONS);
   private list?: ClassLineList<MaterialRow>;
+  /** Rows added here: the inputs are made anew after each, left untouched (no red frames). */
+  @state() private added = 0;
 
   /** The whole material list, every class. */
   get lesmateriels(): readonly MaterialRow[] {
@@ -85,7 +88,9 @@ export class MaterieldidactiquePage extends Page {
       nbr_total: String(inputs.nbr_total),
       nbr_utilisable: String(inputs.nbr_utilisable),
     });
-    if (this.list.add(row)) this.form.record = {};
+    if (!this.list.add(row)) return;
+    this.form.record = {};
+    this.added++;
   }
 
   /** Deletes the class's row at the position, after the deletion box. */
@@ -130,7 +135,7 @@ export class MaterieldidactiquePage extends Page {
       <ion-content>
         ${this.list?.state === 'failed' ? unreadableLine() : nothing}
         <form class="section-form" novalidate @submit=${this.onSubmit}>
-          ${sectionCard(this.form.render({ disabled: !this.ready }), { heading: this.classe.libelle_classe })}
+          ${keyed(this.added, sectionCard(this.form.render({ disabled: !this.ready }), { heading: this.classe.libelle_classe }))}
           <ion-button class="save-button" expand="block" type="submit" .disabled=${!this.canAdd}>${SAVE_BUTTON}</ion-button>
         </form>
         ${this.renderRows()}

@@ -154,12 +154,13 @@ export class NouvellecollectePage extends Page implements WizardHost {
     });
   }
 
-  /** A confirmed group count for the card at position p: exactly n fresh groups in that card's entry. */
-  changerclasse(count: number, p: number, id: Loose, libelle: unknown): void {
+  /** A confirmed group count for the card at position p: that card's groups kept by position up to n. */
+  changerclasse(count: number, p: number, id: Loose, libelle: unknown): boolean {
     const entry = this.classes?.[p];
-    if (this.locked || !entry) return;
-    setWizardGroups(entry, count, id, libelle);
+    if (this.locked || !entry) return false;
+    const changed = setWizardGroups(entry, count, id, libelle);
     this.requestUpdate();
+    return changed;
   }
 
   /** Opens the teaching-material dialog for the account's class; it returns nothing. */

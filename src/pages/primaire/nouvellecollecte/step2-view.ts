@@ -44,7 +44,7 @@ export class Step2 {
         questions: GROUP_QUESTIONS,
         onPick: (count) => {
           const classe = this.host.state.accountClasses[p];
-          if (classe) this.host.changerclasse(count, p, classe.id_classe, classe.libelle_classe);
+          return classe ? this.host.changerclasse(count, p, classe.id_classe, classe.libelle_classe) : false;
         },
         heading: (_row, index) => groupLabel(this.host.state.accountClasses[p]?.libelle_classe, index + 1),
       }),

@@ -1,4 +1,5 @@
-import { rebuildGroups, wizardGroupRow } from '../../../forms/class-groups';
+import { wizardGroupRow } from '../../../forms/class-groups';
+import { pickGroups } from '../../../forms/count-rows';
 import { options, type ChoiceOption } from '../../../forms/question-types';
 import type { ClassEntry, Loose } from '../../../services/account';
 
@@ -9,12 +10,14 @@ export const OTHER_NATURE = 'Autres';
 
 /**
  * A confirmed group count n for the card's class: the card's own working
- * entry gets exactly n fresh groups labelled from the card's class (whatever
- * ids the rest of the list holds), then the count as text.
+ * entry keeps its groups by position and gets blank groups labelled from the
+ * card's class up to n (whatever ids the rest of the list holds), then the
+ * count as text. True when its groups changed.
  */
-export function setWizardGroups(entry: ClassEntry, count: number, id: Loose, libelleClasse: unknown): void {
-  entry.sousclasse = rebuildGroups(count, (number) => wizardGroupRow(id, libelleClasse, number));
+export function setWizardGroups(entry: ClassEntry, count: number, id: Loose, libelleClasse: unknown): boolean {
+  const changed = pickGroups(entry, count, (number) => wizardGroupRow(id, libelleClasse, number));
   entry.nbr_classe = String(count);
+  return changed;
 }
 
 /** Takes the photo at position k out of the entry's photos (an entry without photos is left alone). */

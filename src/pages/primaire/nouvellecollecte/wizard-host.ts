@@ -17,7 +17,7 @@ export interface WizardHost {
   enregistre1(): void;
   enregistre2(): void;
   enregistre3(): void;
-  changerclasse(count: number, p: number, id: Loose, libelle: unknown): void;
+  changerclasse(count: number, p: number, id: Loose, libelle: unknown): boolean;
   materieldidactique(classe: ClassEntry): void;
   photo(p: number, classe: ClassEntry): void;
   viewphoto(source: string): void;
@@ -36,6 +36,6 @@ export function nextButton(disabled: boolean, onClick?: () => void) {
     .disabled=${disabled}
     @click=${onClick ?? (() => undefined)}
   >
-    ${NEXT_BUTTON}<ion-icon slot="end" .icon=${chevronForward}></ion-icon>
+    ${NEXT_BUTTON}<ion-icon slot="end" aria-hidden="true" .icon=${chevronForward}></ion-icon>
   </ion-button>`;
 }

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { countBlocksValid, objectBlock, type CountBlock, type CountCell } from '../../../forms/class-count-grid';
+import { countBlocksMissing, countBlocksValid, objectBlock, type CountBlock, type CountCell } from '../../../forms/class-count-grid';
 import { atPath, ownMember } from '../../../forms/own-members';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { CANNOT_BUILD, storedElseBuilt } from '../../../forms/section-loading';
@@ -81,6 +81,10 @@ export class PartypedehandicapPage extends SectionScreen<HandicapClassEntry[]> {
 
   protected override extraValid(): boolean {
     return this.ready && this.cards().every((card) => countBlocksValid(card.blocks, CELLS));
+  }
+
+  protected override extraMissing(): number {
+    return this.cards().reduce((missing, card) => missing + countBlocksMissing(card.blocks, CELLS), 0);
   }
 
   protected renderCards(): unknown {

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { classCountRows, countRowBlocks, countRowsGrid, countRowsValid, takeCountRows, type ClassCountRow } from '../../../forms/class-count-rows';
+import { classCountRows, countRowBlocks, countRowsGrid, countRowsMissing, countRowsValid, takeCountRows, type ClassCountRow } from '../../../forms/class-count-rows';
 import { ModeSectionScreen } from '../../../forms/mode-section';
 import { sectionCard, type SectionDeclaration } from '../../../forms/section-frame';
 import { storedElseBuilt } from '../../../forms/section-loading';
@@ -52,6 +52,10 @@ export class RepartitionrefugiesPage extends ModeSectionScreen<RefugeeMode, Clas
 
   protected override extraValid(): boolean {
     return this.mode !== undefined && this.ready && countRowsValid(this.blocks());
+  }
+
+  protected override extraMissing(): number {
+    return countRowsMissing(this.blocks());
   }
 
   protected renderMode(mode: RefugeeMode): unknown {

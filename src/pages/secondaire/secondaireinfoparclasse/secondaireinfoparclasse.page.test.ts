@@ -60,8 +60,8 @@ async function back() {
 describe('secondary class details: loading', () => {
   it.each([
     {
-      name: 'a stored list: the strictly matching entry is edited',
-      seed: { [KEY]: [{ id_classe: 42, libelle_classe: 'number id' }, { id_classe: '42', libelle_classe: '4ème B', nbr_classe: 2, sousclasse: [{}, {}] }], utilisateur: { classes: CLASSES() } },
+      name: 'a stored list: the first entry of the id as text is edited (42 for "42")',
+      seed: { [KEY]: [{ id_classe: '042', libelle_classe: 'another id' }, { id_classe: 42, libelle_classe: '4ème B', nbr_classe: 2, sousclasse: [{}, {}] }, { id_classe: '42', libelle_classe: 'later' }], utilisateur: { classes: CLASSES() } },
       title: '4ème B', inList: true, groups: 2, reads: [`get ${KEY}`],
     },
     {
@@ -220,6 +220,22 @@ describe('secondary class details: saving and leaving', () => {
     const stored = app.store.value(KEY) as ClassWithGroups[];
     expect(stored.map((e) => e.id_classe)).toEqual(['41', '42']);
     expect(stored[1]!.sousclasse![0]!.usage).toBe('Utilisée');
+  });
+
+  it.each(['save', 'leave'])('the stored 42 is the account\'s "42": one entry, its id kept as stored, on %s', async (how) => {
+    const page = await answered({ [KEY]: [{ id_classe: '41', libelle_classe: '4ème' }, { id_classe: 42, libelle_classe: '4ème B' }] });
+    expect(page.querySelector('ion-title')!.textContent).toBe('4ème B');
+    if (how === 'save') {
+      const saving = page.enregistre2();
+      app.dialogs.answerBox('Oui');
+      await saving;
+      await settle();
+    } else {
+      await back();
+    }
+    const stored = app.store.value(KEY) as ClassWithGroups[];
+    expect(stored.map((e) => e.id_classe)).toEqual(['41', 42]);
+    expect(stored[1]).toMatchObject({ libelle_classe: '4ème B', nbr_classe: 1, sousclasse: [{ id_classe: 42, usage: 'Utilisée' }] });
   });
 
   it('a failed write shows the error notice, traces it, and stays with the answers', async () => {

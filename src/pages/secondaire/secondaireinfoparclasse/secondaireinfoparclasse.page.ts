@@ -3,7 +3,8 @@ import { secondarySave, sectionCard, type SectionDeclaration } from '../../../fo
 import { classListLoading, ClassGroupsScreen, noClassEntry, type ClassroomsList } from '../../../forms/class-groups-screen';
 import type { LoadOutcome } from '../../../forms/section-loading';
 import { DATA_RECORDED_NOTICE } from '../../../forms/section-texts';
-import { findClassEntry, putFirstClassEntry, resizeGroups, secondaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
+import { findClassEntry, putFirstClassEntry, secondaryRoomRow, type ClassWithGroups } from '../../../forms/class-groups';
+import { pickGroups } from '../../../forms/count-rows';
 import { accountClasses, type Loose } from '../../../services/account';
 import { ROOM_QUESTIONS } from './room-questions';
 
@@ -77,10 +78,11 @@ export class SecondaireinfoparclassePage extends ClassGroupsScreen {
   }
 
   /** Sets the number of groups: rows kept by position, blank rows added, the rest dropped. */
-  changerclasse(count: number, id: Loose, libelle: unknown): void {
-    this.classe.sousclasse = resizeGroups(this.classe.sousclasse, count, (n) => secondaryRoomRow(id, libelle, n));
+  changerclasse(count: number, id: Loose, libelle: unknown): boolean {
+    const changed = pickGroups(this.classe, count, (n) => secondaryRoomRow(id, libelle, n));
     this.classe.nbr_classe = count;
     this.requestUpdate();
+    return changed;
   }
 
   protected renderCards() {

@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { FlatSectionScreen } from '../../../forms/flat-section';
 import { secondarySave, takeFormRecord, type SectionDeclaration } from '../../../forms/section-frame';
 import { accountThenStored } from '../../../forms/section-loading';
-import { countBlocksValid, mapBlock, type CountBlock, type CountCell } from '../../../forms/class-count-grid';
+import { countBlocksMissing, countBlocksValid, mapBlock, type CountBlock, type CountCell } from '../../../forms/class-count-grid';
 import { isShown } from '../../../forms/question-rules';
 import type { FormRecord } from '../../../forms/question-types';
 import { SAVE_NOTICE } from '../../../forms/section-texts';
@@ -138,6 +138,13 @@ export class SecondaireinformationecolePage extends FlatSectionScreen {
     if (!countBlocksValid(blocksOf(this.effectifData, this.classes, ENROLMENT_COUNTS), ENROLMENT_CELLS)) return false;
     const canteenShown = CANTEEN_GRID_ROW === undefined || isShown(CANTEEN_GRID_ROW, this.record);
     return !canteenShown || countBlocksValid(blocksOf(this.rationnairesData, this.classes, CANTEEN_COUNTS), CANTEEN_CELLS);
+  }
+
+  /** The grids' empty or too long counts, the canteen's while shown. */
+  protected override extraMissing(): number {
+    const enrolment = countBlocksMissing(blocksOf(this.effectifData, this.classes, ENROLMENT_COUNTS), ENROLMENT_CELLS);
+    const canteenShown = CANTEEN_GRID_ROW === undefined || isShown(CANTEEN_GRID_ROW, this.record);
+    return enrolment + (canteenShown ? countBlocksMissing(blocksOf(this.rationnairesData, this.classes, CANTEEN_COUNTS), CANTEEN_CELLS) : 0);
   }
 
   private renderCounts(entries: GridEntries, counts: readonly CountSpec[], cells: readonly CountCell[], name: string) {

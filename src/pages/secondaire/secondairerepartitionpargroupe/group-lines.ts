@@ -23,7 +23,7 @@ export const GIRLS = 'Fille';
 export function groupLines(label: string, entry: unknown, idNiveau: unknown): BlockLine[] {
   if (!entry || !isKeyedRecord(entry)) return [];
   const lines: BlockLine[] = [
-    { kind: 'cells', cells: [{ path: ['nbGP'], label: GROUP_COUNT_LABEL, name: `nbGP_${label}`, required: true }] },
+    { kind: 'cells', cells: [{ path: ['nbGP'], label: GROUP_COUNT_LABEL, name: `nbGP_${label}`, required: true, commits: true }] },
   ];
   const disabled = noGroup(ownMember(entry, 'nbGP'));
   const girlsRequired = cycleOf(idNiveau) === 'college';

@@ -59,22 +59,23 @@ describe('the group count', () => {
     return entry;
   };
 
-  it.each(['', '0', '00', '0.0'])('%j clears every pair of the class', (nbGP) => {
+  it.each(['0', '00', '0.0'])('%j clears every pair of the class', (nbGP) => {
     const entry = filledCollege();
     entry.nbGP = nbGP;
     expect(handleNbGPChange(entry, 3)).toBe(true);
     expect(Object.values(entry.repartition).every((p) => p.G === '' && p.F === '')).toBe(true);
   });
 
-  it('a count of groups clears nothing', () => {
+  it.each(['2', '', ' '])('a count of %j clears nothing', (nbGP) => {
     const entry = filledCollege();
-    entry.nbGP = '2';
+    entry.nbGP = nbGP;
     expect(handleNbGPChange(entry, 3)).toBe(false);
     expect(entry.repartition['<13']).toEqual({ G: '2', F: '1' });
   });
 
   it('clears the three series on the upper cycle, and nothing of an entry shaped for the other level', () => {
     const lycee = initializeEleves([classe(1, 'T')], 4).T as LyceeEntry;
+    lycee.nbGP = '0';
     lycee.series.D!.repartition['>25'] = { G: '4', F: '5' };
     expect(handleNbGPChange(lycee, '4')).toBe(true);
     expect(lycee.series.D!.repartition['>25']).toEqual({ G: '', F: '' });

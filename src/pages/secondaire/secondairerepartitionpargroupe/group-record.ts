@@ -7,6 +7,7 @@ import type { ClassEntry, Loose } from '../../../services/account';
 import { looseEquals } from '../../../services/answers';
 import { byClassLabel, cycleOf, isKeyedRecord, pair, SERIES, type ClassRecord, type CountPair } from '../../../forms/class-records';
 import { ownMember, setOwnMember } from '../../../forms/own-members';
+import { committedZero } from '../../../forms/count-rows';
 
 /** An age band: the member its counts are stored under, and the text shown above them. */
 export interface AgeBand {
@@ -106,12 +107,13 @@ export function shownRepartitions(entry: unknown, idNiveau: unknown): { series: 
 }
 
 /**
- * After a change of the group count: with no group, every pair of the
- * bands in use becomes a new empty pair. An entry shaped for the other
- * level is left as it is. Returns whether anything was cleared.
+ * After a group count of 0 was committed: every pair of the bands in use
+ * becomes a new empty pair. An empty group count empties nothing (the counts
+ * stay, disabled, until a count is given again); an entry shaped for the
+ * other level is left as it is. Returns whether anything was cleared.
  */
 export function handleNbGPChange(entry: unknown, idNiveau: unknown): boolean {
-  if (!isKeyedRecord(entry) || !noGroup(ownMember(entry, 'nbGP'))) return false;
+  if (!isKeyedRecord(entry) || !committedZero(ownMember(entry, 'nbGP'), 'committed')) return false;
   const shown = shownRepartitions(entry, idNiveau);
   const ages = agesFor(idNiveau);
   for (const { repartition } of shown) {

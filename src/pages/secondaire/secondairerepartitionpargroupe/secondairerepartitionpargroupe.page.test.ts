@@ -68,13 +68,19 @@ describe('pupils by group: loading', () => {
 });
 
 describe('pupils by group: the group count', () => {
-  it('a group count enables the class counts; back to "0" it empties and disables them', async () => {
+  it('a group count enables the class counts; back to "0" it disables them, and empties them once left', async () => {
     const page = await open({ utilisateur: account(3) });
     await typeCount(page, 'nbGP_6ème', '1');
     expect(countInput(page, 'G_6ème_<13')?.disabled).toBe(false);
     await typeCount(page, 'G_6ème_<13', '5');
     await typeCount(page, 'F_6ème_redoublants', '2');
     await typeCount(page, 'nbGP_6ème', '00');
+    expect(countInput(page, 'G_6ème_<13')?.disabled).toBe(true);
+    expect(countInput(page, 'G_6ème_<13')?.value).toBe('5');
+    countInput(page, 'nbGP_6ème')!.dispatchEvent(new Event('blur'));
+    await settle();
+    await page.updateComplete;
+    for (const block of page.querySelectorAll<HTMLElement & { updateComplete: Promise<boolean> }>('class-block')) await block.updateComplete;
     expect(countInput(page, 'G_6ème_<13')?.value).toBe('');
     expect(countInput(page, 'G_6ème_<13')?.disabled).toBe(true);
     expect(page.eleves['6ème']).toMatchObject({ nbGP: '00', repartition: { '<13': { G: '', F: '' }, redoublants: { G: '', F: '' } } });

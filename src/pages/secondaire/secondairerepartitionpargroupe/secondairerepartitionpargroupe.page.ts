@@ -64,9 +64,9 @@ export class SecondairerepartitionpargroupePage extends ClassRecordScreen {
     return initializeEleves(this.classes, this.id_niveau);
   }
 
-  /** Empties the class's counts when it has no group. */
-  handleNbGPChange(classe: ClassEntry): void {
-    handleNbGPChange(entryOf(this.record, classe, classLabelKey), this.id_niveau);
+  /** Empties the class's counts once a group count of 0 was committed. */
+  handleNbGPChange(classe: ClassEntry): boolean {
+    return handleNbGPChange(entryOf(this.record, classe, classLabelKey), this.id_niveau);
   }
 
   saveRepartition(): Promise<boolean> {
@@ -82,8 +82,13 @@ export class SecondairerepartitionpargroupePage extends ClassRecordScreen {
     return noGroup(ownMember(entry, 'nbGP')) ? 'no group' : 'groups';
   }
 
-  protected override countChanged(spec: BlockSpec, change: BlockChange): void {
-    if (change.cell.path[0] === 'nbGP') handleNbGPChange(spec.entry, this.id_niveau);
+  /**
+   * A class's counts go only with a committed group count of 0 (the input
+   * left, or its Enter): one emptied on the way to another count, by
+   * Backspace or the clear button, keeps them, disabled until it is filled.
+   */
+  protected override countCommitted(spec: BlockSpec, change: BlockChange): boolean {
+    return change.cell.path[0] === 'nbGP' && handleNbGPChange(spec.entry, this.id_niveau);
   }
 
   protected renderCards() {

@@ -84,6 +84,10 @@ export class SecondairerepartitionrefugiesPage extends ClassRecordScreen {
     return HOUSEHOLD_CARDS.every(({ answer }) => this.answers[answer] !== undefined) && super.extraValid();
   }
 
+  protected override extraMissing(): number {
+    return HOUSEHOLD_CARDS.filter(({ answer }) => this.answers[answer] === undefined).length + super.extraMissing();
+  }
+
   private shown(card: HouseholdCard): boolean {
     return this.answers[card.answer] === 'oui';
   }

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import demo from '../server/demo-data.json';
+import { useApp } from './support/harness';
+import { storedValue, waitForScreen } from './support/browser';
+import { setRootScreen } from './support/app-hooks';
+import { menuItem } from './pages/informations-ecole';
+import { StaffRosterScreen } from './pages/staff-roster';
+import { openSecondarySection } from './pages/class-blocks';
+import { PRIMARY_ACCOUNT } from './fixtures/primary-records';
+import { TEACHER_QUESTIONS, blankTeacher } from '../src/pages/primaire/informations-enseignant/teacher-questions';
+import { AGES_COLLEGE, initializeEleves, type CollegeEntry } from '../src/pages/secondaire/secondairerepartitionpargroupe/group-record';
+
+/**
+ * Count edits on a phone, by touch and the keypad: correcting a count
+ * through an empty field on the way to another keeps every row and answer.
+ */
+
+const app = useApp();
+const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true } as const;
+
+/** Taps an input and waits for the keypad to type in it. */
+async function tapInto(input: Locator): Promise<void> {
+  await input.tap();
+  await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+}
+
+/** Taps an input, puts the caret after its last digit, and presses Backspace once. */
+async function tapAndBackspace(page: Page, input: Locator): Promise<void> {
+  await tapInto(input);
+  // A text input takes the caret where it is put; a number input has no caret position of its own, End moves it.
+  const placed = await input.evaluate((el) => {
+    const field = el as HTMLInputElement;
+    if (field.type === 'number') return false;
+    field.setSelectionRange(field.value.length, field.value.length);
+    return true;
+  });
+  if (!placed) await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+}
+
+/** Waits until what is stored under the key holds. */
+const waitForStored = (page: Page, key: string, holds: (value: never) => boolean) =>
+  expect.poll(async () => {
+    const value = await storedValue(page, key);
+    return value !== null && holds(value as never);
+  }).toBe(true);
+
+describe('count edits on a phone', () => {
+  it('primary roster: a fourth teacher added to three saved ones (tap the count, Backspace, "4") keeps the three', async () => {
+    const KEY = 'InformationEnseignant';
+    const saved = [0, 1, 2].map((i) => ({ ...blankTeacher(i), nom: `Nom${i}`, prenom: `Prénom${i}` }));
+    const page = await app.open({ ...PHONE, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: saved } });
+    await setRootScreen(page, 'CollectermenuPage');
+    await waitForScreen(page, 'page-collectermenu');
+    await menuItem(page, 5).tap();
+    await waitForScreen(page, 'page-informations-enseignant');
+    const roster = new StaffRosterScreen(page, 'page-informations-enseignant', TEACHER_QUESTIONS);
+    await roster.waitUntilReady();
+    const count = roster.root.locator('#roster-count');
+
+    await tapAndBackspace(page, count);
+    expect(await count.inputValue()).toBe('');
+    expect(await roster.cards().count()).toBe(3);
+    await page.keyboard.type('4');
+    await roster.cards().nth(3).waitFor();
+    await roster.root.locator('.roster-cards.cards-complete').waitFor({ state: 'attached' });
+    const names = () => roster.cards().locator('[data-question="nom"] input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    expect(await names()).toEqual(['Nom0', 'Nom1', 'Nom2', '']);
+    expect(await roster.headers()).toEqual([1, 2, 3, 4].map((n) => `Personnel Enseignant ${n}`));
+
+    await roster.root.locator('.back-control').tap();
+    await waitForScreen(page, 'page-collectermenu');
+    await waitForStored(page, KEY, (value: unknown[]) => value.length === 4);
+    expect(await storedValue(page, KEY)).toEqual([...saved, blankTeacher(3)]);
+  }, 60_000);
+
+  it('pupils by group: an emptied group count keeps the class counts, disabled; only a committed 0 empties them', async () => {
+    const KEY = 'Secondairerepartitionpargroupe';
+    const TAG = 'page-secondairerepartitionpargroupe';
+    const account = demo.accounts.find((a) => a.login === 'demo.secondaire')!.record;
+    const record = initializeEleves(account.classes, account.id_niveau) as Record<string, CollegeEntry>;
+    for (const [label, nbGP] of [['6ème', '2'], ['3ème', '1']] as const) {
+      record[label]!.nbGP = nbGP;
+      for (const [i, { key }] of AGES_COLLEGE.entries()) Object.assign(record[label]!.repartition[key]!, { G: String(i), F: '1' });
+    }
+    const page = await app.open({ ...PHONE, storage: { utilisateur: account, [KEY]: record } });
+    const screen = await openSecondarySection(page, 5, TAG);
+    const sixth = screen.count('nbGP_6ème');
+    const boys = screen.count('G_6ème_14');
+    expect(await boys.inputValue()).toBe('2');
+
+    // Backspace on "2" on the way to "3"
+    await tapAndBackspace(page, sixth);
+    expect(await sixth.inputValue()).toBe('');
+    expect(await boys.isDisabled()).toBe(true);
+    expect(await boys.inputValue()).toBe('2');
+    expect(await screen.canSave()).toBe(false);
+    await page.keyboard.type('3');
+    await expect.poll(() => boys.isDisabled()).toBe(false);
+    expect(await boys.inputValue()).toBe('2');
+
+    // the clear button, then the field left empty
+    await screen.root.locator('input-field[data-entry="nbGP_6ème"] .field-clear').tap();
+    expect(await sixth.inputValue()).toBe('');
+    await tapInto(screen.count('nbGP_5ème'));
+    expect(await boys.isDisabled()).toBe(true);
+    expect(await boys.inputValue()).toBe('2');
+
+    // a 0 committed by leaving the field empties the class's counts
+    const third = screen.count('nbGP_3ème');
+    await tapAndBackspace(page, third);
+    await page.keyboard.type('0');
+    expect(await third.inputValue()).toBe('0');
+    expect(await screen.count('G_3ème_14').inputValue()).toBe('2');
+    await tapInto(sixth);
+    await expect.poll(() => screen.count('G_3ème_14').inputValue()).toBe('');
+    await page.keyboard.type('2');
+
+    await screen.root.locator('.back-control').tap();
+    await waitForScreen(page, 'page-secondairecollectermenu');
+    await waitForStored(page, KEY, (value: Record<string, CollegeEntry>) => value['6ème']?.nbGP === '2' && value['3ème']?.nbGP === '0');
+    const stored = (await storedValue(page, KEY)) as Record<string, CollegeEntry>;
+    expect(stored['6ème']).toEqual(record['6ème']);
+    expect(Object.values(stored['3ème']!.repartition).every((p) => p.G === '' && p.F === '')).toBe(true);
+    expect(stored['5ème']).toEqual(record['5ème']);
+  }, 60_000);
+});
