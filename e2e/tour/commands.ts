@@ -94,13 +94,23 @@ function current(screen: OpenSection, q: TourQuestion): string | undefined {
   return value === null || value === undefined ? '' : String(value);
 }
 
+function choiceOptions(q: TourQuestion): readonly string[] {
+  return q.type.kind === 'choice' ? q.type.options : [];
+}
+
+/** What the screen shows of the answer: the text in the input, or the choice's text. */
+async function shownAnswer(root: Locator, q: TourQuestion): Promise<string> {
+  if (q.type.kind !== 'choice') return questionInput(root, q).inputValue({ timeout: SEEN_WITHIN_MS });
+  return ((await root.locator(questionSelector(q)).first().locator('.field-value').textContent({ timeout: SEEN_WITHIN_MS })) ?? '').trim();
+}
+
 /** Sampled: the screen shows each of its questions as the model holds it. */
 async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   for (const q of screen.row.questions) {
     const want = current(screen, q);
-    if (want === undefined) continue;
-    const input = questionInput(root, q);
-    const shown = await input.inputValue({ timeout: SEEN_WITHIN_MS });
+    // A choice not made shows the box's invitation, not an answer.
+    if (want === undefined || (q.type.kind === 'choice' && want === '')) continue;
+    const shown = await shownAnswer(root, q);
     if (shown !== want) throw new Error(`${screen.tag} shows ${q.name} as ${JSON.stringify(shown)}, the stored answer is ${JSON.stringify(want)}`);
   }
 }
@@ -348,7 +358,13 @@ export class SlowNetwork extends Step {
 
 // ---------------------------------------------------------------- answering
 
-export type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
+export type Edit =
+  | { readonly op: 'type'; readonly text: string }
+  | { readonly op: 'backspace' }
+  | { readonly op: 'up' }
+  | { readonly op: 'down' }
+  /** A choice: the option at this place in the box. */
+  | { readonly op: 'choose'; readonly n: number };
 
 function answerable(m: Readonly<TourModel>): OpenSection | null {
   const screen = topSection(m as TourModel);
@@ -366,6 +382,8 @@ export class Answer extends Step {
     const screen = answerable(m);
     if (!screen) return false;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
+    if ((question.type.kind === 'choice') !== (this.edit.op === 'choose')) return false;
+    if (this.edit.op === 'choose') return true;
     if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
     const now = current(screen, question);
     if (this.edit.op !== 'type' && now === undefined) return false;
@@ -377,6 +395,7 @@ export class Answer extends Step {
 
   /** What the input keeps after the edit. */
   next(question: TourQuestion, now: string | undefined): string {
+    if (this.edit.op === 'choose') return choiceOptions(question)[this.edit.n % choiceOptions(question).length]!;
     if (this.edit.op === 'type') return kept(question.type, this.edit.text);
     if (this.edit.op === 'backspace') return now!.slice(0, -1);
     if (question.type.kind !== 'number') return now!;
@@ -385,7 +404,9 @@ export class Answer extends Step {
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
-    const input = questionInput(await sectionLoaded(app, screen), question);
+    const root = await sectionLoaded(app, screen);
+    if (this.edit.op === 'choose') return this.choose(app, screen, question, root);
+    const input = questionInput(root, question);
     const next = this.next(question, current(screen, question));
     if (this.edit.op !== 'type' && next === current(screen, question)) return;
     if (this.edit.op === 'type') {
@@ -404,7 +425,22 @@ export class Answer extends Step {
     const shown = await input.inputValue();
     if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
   }
+  /** Opens the question's box, ticks the option and confirms with "OK". */
+  private async choose(app: TourApp, screen: OpenSection, question: TourQuestion, root: Locator): Promise<void> {
+    const label = this.next(question, undefined);
+    await root.locator(questionSelector(question)).first().locator('button.field').tap();
+    const box = app.page.locator('ion-alert').last();
+    await box.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS });
+    await box.locator('.alert-radio-label, .alert-checkbox-label').getByText(label, { exact: true }).tap();
+    await box.locator('button.alert-button', { hasText: 'OK' }).tap();
+    await box.waitFor({ state: 'detached', timeout: SEEN_WITHIN_MS });
+    screen.answers[placeOf(question)] = label;
+    const shown = await shownAnswer(root, question);
+    if (shown !== label) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(label)}`);
+  }
+
   toString() {
+    if (this.edit.op === 'choose') return `answer ${this.q} with option ${this.edit.n}`;
     return `answer ${this.q} ${this.edit.op === 'type' ? JSON.stringify(this.edit.text) : this.edit.op}`;
   }
 }
@@ -645,6 +681,7 @@ const editArb: fc.Arbitrary<Edit> = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('', '-4', '0').map((text) => ({ op: 'type' as const, text })) },
   { weight: 2, arbitrary: fc.constantFrom(...HOSTILE).map((text) => ({ op: 'type' as const, text })) },
   { weight: 2, arbitrary: fc.constantFrom<Edit>({ op: 'backspace' }, { op: 'up' }, { op: 'down' }) },
+  { weight: 3, arbitrary: fc.nat(3).map((n): Edit => ({ op: 'choose', n })) },
 );
 
 const answers: fc.Arbitrary<ServerAnswer> = fc.oneof(
@@ -660,12 +697,12 @@ const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
  */
 export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
   fc.oneof(
-    { weight: 3, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
+    { weight: 2, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
     { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
     { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
-    { weight: 6, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
+    { weight: 8, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
     { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenMode(n, twice, r > 0)) },
-    { weight: 8, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
+    { weight: 14, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
     { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
     { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },
     { weight: 1, arbitrary: fc.constant<TourCommand>(new HideShow()) },

@@ -17,7 +17,9 @@ export type QuestionKind =
   /** A number input: digits, a sign, an exponent; longer than `max` is kept but fails the save. */
   | { readonly kind: 'number'; readonly max?: number }
   /** Any text, as typed. */
-  | { readonly kind: 'text' };
+  | { readonly kind: 'text' }
+  /** One option of a box (their texts are the answers stored). */
+  | { readonly kind: 'choice'; readonly options: readonly string[] };
 
 export interface TourQuestion {
   /** The question's name, or a count's entry (its place in the record, "0/ages/1/filles"). */
@@ -28,6 +30,8 @@ export interface TourQuestion {
    */
   readonly at: 'member' | 'record' | 'entry';
   readonly type: QuestionKind;
+  /** Where a member of a group sits ("resources/parents"), where it is not at the top of the record. */
+  readonly place?: string;
 }
 
 /** The input of a question on its screen. */
@@ -37,6 +41,7 @@ export function questionSelector(q: TourQuestion): string {
 
 /** Where the answer sits in the record: the members and indices down to it ([] for the record itself). */
 export function answerPath(q: TourQuestion): string[] {
+  if (q.place !== undefined) return q.place.split('/');
   return q.at === 'record' ? [] : q.at === 'member' ? [q.name] : q.name.split('/');
 }
 
@@ -74,6 +79,9 @@ export type MenuItem =
 
 const digits = (name: string, max = 3): TourQuestion => ({ name, at: 'member', type: { kind: 'digits', max } });
 const amount = (name: string, max?: number): TourQuestion => ({ name, at: 'member', type: { kind: 'number', max } });
+const yesNo = (name: string): TourQuestion => ({ name, at: 'member', type: { kind: 'choice', options: ['Oui', 'Non'] } });
+/** An amount of a group of the record. */
+const groupAmount = (group: string, name: string): TourQuestion => ({ name, at: 'member', place: `${group}/${name}`, type: { kind: 'number' } });
 /** A count of a per-class table, by its entry: typing stops at three digits. */
 const count = (entry: string): TourQuestion => ({ name: entry, at: 'entry', type: { kind: 'digits', max: 3 } });
 /** A count of a per-class table by age, by its entry: a number input, longer than three fails the save. */
@@ -100,7 +108,7 @@ function modes(tag: string, keys: readonly string[], leave: LeavePolicy, questio
  * record only on a save, and keep a draft of what was not saved.
  */
 export const PRIMARY_MENU: readonly MenuItem[] = [
-  primary('page-informations-ecole', 'InformationsEcole', 'record'),
+  primary('page-informations-ecole', 'InformationsEcole', 'record', [yesNo('billingue'), yesNo('sourceeauoui')]),
   { kind: 'plain', tag: 'page-informations-salle' },
   primary('page-informations-mobillier', 'InformationsMobillier', 'record', [digits('tablemaitre'), digits('chaisemaitre'), digits('tablebanc')]),
   primary('page-equipementdidactiques', 'Equipementdidactiques', 'record', [digits('dictionnairefrancais'), digits('atlas')]),
@@ -118,7 +126,9 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
 
 /** The secondary menu, item n at index n - 1; every screen stores on leaving. */
 export const SECONDARY_MENU: readonly MenuItem[] = [
-  secondary('page-secondaireinformationecole', 'Secondaireinformationecole', [], { leave: 'changed' }),
+  secondary('page-secondaireinformationecole', 'Secondaireinformationecole', [yesNo('etablissementfonctionneanneeprecedente'), yesNo('accessibilite')], {
+    leave: 'changed',
+  }),
   { kind: 'plain', tag: 'page-secondaireinformationssalle' },
   secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier'),
   // Leaving stores the counts under the key sent as section 4 too.
@@ -134,7 +144,7 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
   secondary('page-secondaireinformations-enseignant', 'SecondaireinformationsEnseignantVacataire'),
   secondary('page-secondairepersoneladministration', 'Secondairepersoneladministration'),
   secondary('page-secondaireallocataires', 'Secondaireallocataires'),
-  secondary('page-secondairedonnesfinanciercoges', 'Secondairedonnesfinanciercoges'),
+  secondary('page-secondairedonnesfinanciercoges', 'Secondairedonnesfinanciercoges', [groupAmount('resources', 'parents'), groupAmount('expenses', 'batiments')]),
   secondary('page-secondaireobservationeventuelles', 'Secondaireobservationeventuelles', [{ name: 'observations', at: 'record', type: { kind: 'text' } }]),
 ];
 
