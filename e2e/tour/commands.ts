@@ -397,7 +397,11 @@ export class Answer extends Step {
   next(question: TourQuestion, now: string | undefined): string {
     if (this.edit.op === 'choose') return choiceOptions(question)[this.edit.n % choiceOptions(question).length]!;
     if (this.edit.op === 'type') return kept(question.type, this.edit.text);
-    if (this.edit.op === 'backspace') return now!.slice(0, -1);
+    if (this.edit.op === 'backspace') {
+      const left = now!.slice(0, -1);
+      // A number input holds no value while its text is not a number ("-").
+      return question.type.kind === 'number' && left === '-' ? '' : left;
+    }
     if (question.type.kind !== 'number') return now!;
     return String(Number(now) + (this.edit.op === 'up' ? 1 : -1));
   }
