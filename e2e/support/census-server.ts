@@ -41,6 +41,8 @@ export interface CensusServer {
   setBehaviour(endpoint: CensusEndpoint, mode: CensusMode, answer?: unknown): Promise<void>;
   /** Every endpoint back to normal, sends and requests forgotten, demo passwords restored. */
   reset(): Promise<void>;
+  /** Breaks off the requests held by 'hang' (the client sees a lost connection); behaviours stay. */
+  releaseHung(): Promise<void>;
   sends(): Promise<CensusSend[]>;
   requests(): Promise<CensusRequest[]>;
   stop(): Promise<void>;
@@ -129,6 +131,9 @@ export async function startCensusServer(opts: { env?: Record<string, string> } =
     },
     reset: async () => {
       await control('POST', 'reset');
+    },
+    releaseHung: async () => {
+      await control('POST', 'release');
     },
     sends: async () => (await control('GET', 'sends')) as CensusSend[],
     requests: async () => (await control('GET', 'requests')) as CensusRequest[],

@@ -425,7 +425,9 @@ export class Answer extends Step {
     }
     // A key that changes nothing (Backspace in an empty input, an arrow in a text input) gives no answer.
     const now = current(screen, question);
-    if (this.edit.op === 'type' || next !== now) screen.answers[placeOf(question)] = next;
+    // Emptying an empty input changes nothing either.
+    const unchanged = this.edit.op === 'type' ? this.edit.text === '' && now === '' : next === now;
+    if (!unchanged) screen.answers[placeOf(question)] = next;
     const shown = await input.inputValue();
     if (shown !== next) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
   }
@@ -535,7 +537,7 @@ export class Send extends Step {
       if (!this.confirm) return;
     }
     model.sends.push(model.body(level));
-    if (a === 'hang') return this.hung(model, app);
+    if (a === 'hang') return this.hung(model, app, endpoint);
     const stored = a === 1;
     if (stored) {
       await seen(app, STORED_NOTICE);
@@ -554,18 +556,26 @@ export class Send extends Step {
     }
   }
 
-  /** The server keeps the body and never answers: the busy overlay stays until the connection breaks. */
-  private async hung(model: TourModel, app: TourApp): Promise<void> {
+  /**
+   * The server keeps the body and never answers: the busy overlay stays
+   * until the connection breaks. The browser may send the request again on a
+   * new connection when the one it reused broke before any answer: that copy
+   * is answered 500, and counts as the same confirmed send.
+   */
+  private async hung(model: TourModel, app: TourApp, endpoint: 'syncronisation' | 'syncronisationsecondaire'): Promise<void> {
     await app.page.locator('ion-loading').first().waitFor({ timeout: SEEN_WITHIN_MS });
     const until = Date.now() + SEEN_WITHIN_MS;
     while ((await app.server.sends()).length < model.sends.length) {
       if (Date.now() > until) throw new Error('the hung send never reached the census server');
     }
     await checkInvariantsOfSends(model, app);
-    await app.server.reset();
-    model.sends.length = 0;
+    await app.server.setBehaviour(endpoint, 'status500');
+    await app.server.releaseHung();
     await seen(app, CONNECTION_FAILED_SEND);
     await app.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout: SEEN_WITHIN_MS });
+    const sends = await app.server.sends();
+    const last = model.sends[model.sends.length - 1]!;
+    if (sends.length === model.sends.length + 1 && sends[sends.length - 1]!.raw === last.raw) model.sends.push(last);
   }
 
   toString() {

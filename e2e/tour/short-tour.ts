@@ -1,7 +1,7 @@
 /** The short tour inside `npm test`: its seeds and its size. */
 export const SHORT_TOUR = {
-  seeds: [1, 2, 3, 4, 5],
-  actions: 40,
+  seeds: [1, 2, 3, 4, 5, 6, 7, 8],
+  actions: 60,
   /** A failure is shrunk for at most this long. */
   shrinkLimitMs: 90_000,
   timeoutMs: 600_000,

@@ -57,6 +57,8 @@ export async function createCensusServer(settings: CensusSettings, options: Serv
       control.reset();
       sends.forget();
       api.reset();
+    } else if (key === 'POST release') {
+      control.releaseHung();
     } else if (key === 'GET sends') {
       return sendJson(res, 200, sends.list());
     } else if (key === 'GET requests') {

@@ -1,7 +1,7 @@
 /**
  * Test-only switches (enabled by CENSUS_TEST_CONTROL=1): make an API endpoint
- * answer something chosen, fail with 500, answer non-JSON or empty, or hang;
- * and list what the API received.
+ * answer something chosen, fail with 500, answer non-JSON or empty, or hang
+ * (until released or reset); and list what the API received.
  */
 import type { ServerResponse } from 'node:http';
 import { HttpError } from './http-helpers.js';

@@ -90,6 +90,17 @@ describe('hang', () => {
     expect((await fetch(`${h.url}${POSITION}`)).status).toBe(200);
   });
 
+  it('release breaks off the held requests and keeps every behaviour', async () => {
+    const { pending } = await hungRequest(h, 'getpositionaltimeupdate', POSITION);
+    await fetch(`${h.url}/__test/release`, { method: 'POST' });
+    expect(await pending).toBeInstanceOf(Error);
+    await vi.waitFor(async () => expect(await (await fetch(`${h.url}/__test/requests`)).json()).toHaveLength(1));
+    const again = fetch(`${h.url}${POSITION}`).then((res) => res.status, (error: unknown) => error);
+    await vi.waitFor(async () => expect(await (await fetch(`${h.url}/__test/requests`)).json()).toHaveLength(2));
+    await fetch(`${h.url}/__test/release`, { method: 'POST' });
+    expect(await again).toBeInstanceOf(Error);
+  });
+
   it('does not keep the server from closing', async () => {
     const own = await startHarness();
     try {
