@@ -137,10 +137,13 @@ export class TourModel {
     screen.base = screen.loaded = this.held(screen.row.key);
   }
 
-  /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
+  /**
+   * A draft kept from an earlier opening is offered once the record is read
+   * (and asks "Reprendre" / "Ignorer"), unless the collection is another school's.
+   */
   draftOffered(screen: OpenSection): boolean {
     const key = screen.row.draftKey;
-    return screen.base !== null && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
+    return screen.base !== null && !this.otherSchool() && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
   }
 
   /** "Reprendre": the draft replaces the record on screen; "Ignorer": it is removed. */
@@ -193,10 +196,12 @@ export class TourModel {
 
   /**
    * Leaving a draft screen: answers that differ from the record as read are
-   * kept as the draft; none (all typed back) removes a draft kept.
+   * kept as the draft; none (all typed back) removes a draft kept. Another
+   * school's collection keeps its drafts as they are.
    */
   private keepDraft(screen: OpenSection, failing?: string): void {
     const key = screen.row.draftKey!;
+    if (this.otherSchool()) return;
     if (draftDiffers(screen)) {
       screen.draftKept = true;
       this.store(key, screen, key === failing);
