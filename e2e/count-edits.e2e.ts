@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { storedValue, waitForScreen } from './support/browser';
-import { setRootScreen } from './support/app-hooks';
+import { pressDeviceBack, setRootScreen } from './support/app-hooks';
 import { menuItem } from './pages/informations-ecole';
 import { StaffRosterScreen } from './pages/staff-roster';
 import { openSecondarySection } from './pages/class-blocks';
@@ -73,6 +73,53 @@ describe('count edits on a phone', () => {
     await waitForScreen(page, 'page-collectermenu');
     await waitForStored(page, KEY, (value: unknown[]) => value.length === 4);
     expect(await storedValue(page, KEY)).toEqual([...saved, blankTeacher(3)]);
+  }, 60_000);
+
+  it('primary roster: the same count retyped, a lower count by Enter, then by leaving the field; the back key and a reopening keep what was kept', async () => {
+    const KEY = 'InformationEnseignant';
+    const saved = [0, 1, 2, 3].map((i) => ({ ...blankTeacher(i), nom: `Nom${i}`, prenom: `Prénom${i}` }));
+    const page = await app.open({ ...PHONE, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: saved } });
+    await setRootScreen(page, 'CollectermenuPage');
+    const open = async () => {
+      await waitForScreen(page, 'page-collectermenu');
+      await menuItem(page, 5).tap();
+      await waitForScreen(page, 'page-informations-enseignant');
+      const roster = new StaffRosterScreen(page, 'page-informations-enseignant', TEACHER_QUESTIONS);
+      await roster.waitUntilReady();
+      return roster;
+    };
+    const names = (roster: StaffRosterScreen) =>
+      roster.cards().locator('[data-question="nom"] input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    let roster = await open();
+    const count = roster.root.locator('#roster-count');
+
+    // "4" retyped over "4"
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('4');
+    await page.keyboard.press('Enter');
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1', 'Nom2', 'Nom3']);
+
+    // "3" then Enter drops the fourth card
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('3');
+    expect(await roster.cards().count()).toBe(4);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => roster.cards().count()).toBe(3);
+
+    // "2" then the field left drops the third
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('2');
+    expect(await roster.cards().count()).toBe(3);
+    await tapInto(roster.card(0).locator('[data-question="nom"] input'));
+    await expect.poll(() => roster.cards().count()).toBe(2);
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1']);
+
+    await pressDeviceBack(page);
+    await waitForStored(page, KEY, (value: unknown[]) => value.length === 2);
+    expect(await storedValue(page, KEY)).toEqual(saved.slice(0, 2));
+    roster = await open();
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1']);
+    expect(await roster.root.locator('#roster-count').inputValue()).toBe('2');
   }, 60_000);
 
   it('pupils by group: an emptied group count keeps the class counts, disabled; only a committed 0 empties them', async () => {
