@@ -11,8 +11,7 @@
 import { isPresent } from '../services/answers';
 import type { AccountRecord } from '../services/account';
 import { otherSchool } from '../services/collection-owner';
-import { ACCOUNT_KEY, COLLECTION_OWNER_KEY } from '../services/storage-keys';
-import type { DraftKey } from '../services/storage-keys';
+import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, type DraftKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import type { Loading } from './section-loading';
 import { DRAFT_QUESTION } from './section-texts';
