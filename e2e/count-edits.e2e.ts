@@ -122,6 +122,35 @@ describe('count edits on a phone', () => {
     expect(await roster.root.locator('#roster-count').inputValue()).toBe('2');
   }, 60_000);
 
+  it('primary roster: a count corrected from "30" to "3" and the back key at once stores three teachers, not thirty', async () => {
+    const KEY = 'InformationEnseignant';
+    const saved = [0, 1, 2].map((i) => ({ ...blankTeacher(i), nom: `Nom${i}`, prenom: `Prénom${i}` }));
+    const page = await app.open({ ...PHONE, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: saved } });
+    await setRootScreen(page, 'CollectermenuPage');
+    await waitForScreen(page, 'page-collectermenu');
+    await menuItem(page, 5).tap();
+    await waitForScreen(page, 'page-informations-enseignant');
+    const roster = new StaffRosterScreen(page, 'page-informations-enseignant', TEACHER_QUESTIONS);
+    await roster.waitUntilReady();
+    const count = roster.root.locator('#roster-count');
+    await tapInto(count);
+    await page.keyboard.press('End');
+    await page.keyboard.type('0');
+    await roster.cards().nth(29).waitFor();
+    await page.keyboard.press('Backspace');
+    expect(await count.inputValue()).toBe('3');
+
+    await pressDeviceBack(page);
+    await waitForScreen(page, 'page-collectermenu');
+    // Reopened, the screen reads what leaving stored.
+    await menuItem(page, 5).tap();
+    await waitForScreen(page, 'page-informations-enseignant');
+    await roster.waitUntilReady();
+    expect(await roster.cards().count()).toBe(3);
+    expect(await count.inputValue()).toBe('3');
+    expect(await storedValue(page, KEY)).toEqual(saved);
+  }, 60_000);
+
   it('pupils by group: an emptied group count keeps the class counts, disabled; only a committed 0 empties them', async () => {
     const KEY = 'Secondairerepartitionpargroupe';
     const TAG = 'page-secondairerepartitionpargroupe';
