@@ -107,8 +107,8 @@ export async function keystrokeTimings(page: Page, input: Locator, key = '5'): P
 
 /**
  * Starts watching, from the next tap, for the first frame painted with at least `count` elements
- * matching `selector` in the page; the returned promise gives that time after the tap. Call it
- * before `tapToFrame`, which taps.
+ * matching `selector` in the page; the returned promise gives the time after the tap at which that
+ * frame was painted (work the app does after it is not counted). Call it before `tapToFrame`, which taps.
  */
 export async function watchFromTap(page: Page, selector: string, count = 1): Promise<() => Promise<number>> {
   const slot = await page.evaluate(
@@ -121,11 +121,12 @@ export async function watchFromTap(page: Page, selector: string, count = 1): Pro
             'click',
             () => {
               const t0 = performance.now();
+              // Checked at each frame before it is drawn: once matched, the task right after that frame's paint gives the time.
               const poll = () => {
-                if (document.querySelectorAll(s).length >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+                if (document.querySelectorAll(s).length >= n) setTimeout(() => resolve(performance.now() - t0), 0);
                 else requestAnimationFrame(poll);
               };
-              poll();
+              requestAnimationFrame(poll);
             },
             { capture: true, once: true },
           );

@@ -123,3 +123,36 @@ describe('a deliberate tap right after a new screen shows is taken', () => {
     expect(await stack(page)).toEqual(['page-home', 'page-collectermenu', 'page-airrecrutement']);
   });
 });
+
+/**
+ * The app's touch listeners on the window, the document and the body that may
+ * hold a scroll until the app's code has run (a touch start or move not
+ * passive), as "type at script:line".
+ */
+async function scrollBlockingListeners(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const scripts = new Map<string, string>();
+  cdp.on('Debugger.scriptParsed', (script) => scripts.set(script.scriptId, script.url));
+  await cdp.send('Debugger.enable');
+  const found: string[] = [];
+  for (const expression of ['window', 'document', 'document.body']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    for (const listener of listeners) {
+      const url = scripts.get(listener.scriptId) ?? '';
+      // Only the app's own scripts: the test browser's touch emulation adds listeners of its own.
+      if (!url.startsWith(app.server.url) || listener.passive || !/^touch(start|move)$/.test(listener.type)) continue;
+      found.push(`${expression} ${listener.type} at ${url.slice(app.server.url.length)}:${listener.lineNumber}`);
+    }
+  }
+  await cdp.detach();
+  return found;
+}
+
+describe('the tap guard and scrolling', () => {
+  it('a touch scrolls at once: nothing of the app holds a touch start or move on the whole page', async () => {
+    const page = await app.open({ hasTouch: true, isMobile: true, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr' } });
+    await onHome(page);
+    expect(await scrollBlockingListeners(page)).toEqual([]);
+  });
+});

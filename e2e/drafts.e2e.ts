@@ -139,7 +139,7 @@ describe('a phone shared between two schools', () => {
     await HomeScreen.shown(page);
   }
 
-  it("a school's draft is never offered to another school's collector, nor replaced by what that collector types", async () => {
+  it("a school's draft is never offered to another school's collector, and is offered back to its own", async () => {
     const page = await openApp({});
     await logInAs(page, first!);
     await openItem(page, 12, EVALUATION);
@@ -150,11 +150,12 @@ describe('a phone shared between two schools', () => {
 
     await logInAs(page, second!);
     await openItem(page, 12, EVALUATION);
-    await input(page, EVALUATION, 'inscrits_garcons').and(page.locator(':not([disabled])')).waitFor();
+    await page.locator(`${EVALUATION} .section-foreign`).waitFor();
     expect(await alertBox(page, DRAFT_QUESTION.message).count()).toBe(0);
-    expect(await input(page, EVALUATION, 'inscrits_garcons').inputValue()).toBe('');
-    await typeIn(page, EVALUATION, 'inscrits_garcons', '12');
-    await backHome(page);
+    expect(await input(page, EVALUATION, 'inscrits_garcons').isDisabled()).toBe(true);
+    await pressDeviceBack(page);
+    await waitForScreen(page, PRIMARY_MENU);
+    await page.locator(`${PRIMARY_MENU} .back-control`).tap();
     await (await HomeScreen.shown(page)).logout('OUI', 'OUI');
     expect(await storedValue(page, DRAFT)).toMatchObject({ inscrits_garcons: '95' });
 

@@ -96,7 +96,7 @@ describe('general school information in Chromium', () => {
     for (const [name, value] of SCHOOL) await form.answer(name, value);
     expect(await form.canSave()).toBe(true);
     await form.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(SCHOOL.map(([name]) => name));

@@ -72,7 +72,7 @@ describe('primary teachers roster in Chromium', () => {
     await expect(roster.card(0).locator('[data-question="premierlanguechoisie"] .field-value').innerText()).resolves.toBe('Hausa');
     await expect(roster.card(0).locator('[data-question="diplomeProfessionnel"] .field-value').innerText()).resolves.toBe('Autre diplôme');
     await roster.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>[];
     expect(stored).toEqual(EXPECTED);

@@ -63,7 +63,7 @@ describe('primary classrooms in Chromium', () => {
     await details.answerGroup(1, ROOM_2);
     expect(await details.canSave()).toBe(true);
     await details.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-informations-salle');
 
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>[];

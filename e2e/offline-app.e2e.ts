@@ -13,6 +13,7 @@ import { HomeScreen } from './pages/home';
 import { LevelScreens, PHONE } from './pages/level-walk';
 import { waitForStack } from './pages/walked-screen';
 import { PRIMARY_WALK, SECONDARY_WALK, type WalkedLevel } from './fixtures/section-screens';
+import { OFFLINE_WORKER_FILE as WORKER } from '../build-tools/native-web';
 
 /**
  * The web build opened in a phone's browser, with its service worker as in
@@ -23,7 +24,6 @@ import { PRIMARY_WALK, SECONDARY_WALK, type WalkedLevel } from './fixtures/secti
  */
 
 const BUILT_APP = fileURLToPath(new URL('../build/app-test', import.meta.url));
-const WORKER = 'sw.js';
 const FAILURE = 'Echec de connexion,ressayez.';
 const NO_NETWORK =
   'Aucune connexion internet. Assurez-vous que le Wi-Fi ou les données mobiles sont activés, puis réessayez.';

@@ -32,7 +32,7 @@ async function fillMembers(page: Page, tag: string, record: Record<string, unkno
 
 async function saveAndWait(page: Page, tag: string): Promise<void> {
   await page.locator(`${tag} ion-button.save-button:not([disabled])`).click();
-  await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+  await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
   await waitForScreen(page, 'page-collectermenu');
 }
 

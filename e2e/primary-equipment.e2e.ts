@@ -36,7 +36,7 @@ describe('primary furniture, teaching equipment, guides and textbooks in Chromiu
     for (const [name, count] of FURNITURE) await furniture.type(name, count);
     expect(await furniture.canSave()).toBe(true);
     await furniture.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
     await expectStored(page, 'InformationsMobillier', Object.fromEntries(FURNITURE));
 

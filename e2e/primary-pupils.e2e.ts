@@ -105,7 +105,7 @@ describe('recruitment area', () => {
     await screen.choose('distance', '>= 5');
     expect(await screen.canSave()).toBe(true);
     await screen.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
     const stored = await storedValue(page, 'AirRecrutement');
     expect(JSON.stringify(stored)).toBe(JSON.stringify({ distance: '>= 5', classes: expected }));
@@ -204,7 +204,7 @@ describe('pupils with disabilities', () => {
     }
     expect(await screen.canSave()).toBe(true);
     await screen.save();
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, 'page-collectermenu');
     expect(JSON.stringify(await storedValue(page, 'Partypedehandicap'))).toBe(JSON.stringify(expected));
   });

@@ -179,7 +179,7 @@ describe('secondary general information in Chromium', () => {
     expect(await form.canSave()).toBe(true);
 
     await form.saveConfirming('Oui');
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, MENU);
     const stored = (await storedValue(page, KEY)) as Record<string, unknown>;
     const expected = expectedRecord();

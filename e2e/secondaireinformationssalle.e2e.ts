@@ -34,7 +34,7 @@ async function openSection(): Promise<{ page: Page; list: ClassRoomsList }> {
 
 async function confirmSave(page: Page): Promise<void> {
   await answerBox(page, 'Oui', 'Êtes-vous sûr de vouloir enregistrer ces informations ?');
-  await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+  await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
   await waitForScreen(page, 'page-secondaireinformationssalle');
 }
 

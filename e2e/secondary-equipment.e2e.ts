@@ -48,7 +48,7 @@ describe('secondary furniture, teaching equipment, guides and textbooks in Chrom
     await furniture.type('etat', FURNITURE.mobiliereleve.bancs!.etat!, 'bancs');
     await furniture.save('Annuler');
     await furniture.save('Oui');
-    await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+    await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
     await waitForScreen(page, MENU);
     await expectStored(page, 'Secondaireinformationsmobillier', FURNITURE);
 

@@ -55,7 +55,7 @@ async function openSection(page: Page, item: number, tag: string, questions: rea
 async function saveConfirmed(page: Page, roster: StaffRosterScreen): Promise<void> {
   await roster.save();
   await answerBox(page, 'Oui');
-  await page.locator('ion-toast', { hasText: SAVED }).waitFor();
+  await page.locator('ion-toast', { hasText: SAVED }).last().waitFor();
   await waitForScreen(page, 'page-secondairecollectermenu');
 }
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { keystrokeIn, medianOfRuns, type BenchContext, menuHidden, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchFigure, type KeystrokeTimings } from '../case';
 import { longestTaskWhileDrawn } from '../long-tasks';
-import { keystrokeRatio, staticKeystroke } from '../twin';
+import { keystrokeRatio, measureTwin, staticKeystroke, twinMarkup, type TwinTimings } from '../twin';
 
 const CPU = 4;
 const MENU = 'page-collectermenu';
@@ -28,25 +28,33 @@ interface Timings {
   readonly fromTap: number;
   /** A keystroke in the static login page, in the same run. */
   readonly floor: KeystrokeTimings;
+  /** The same roster as a static page, in the same run. */
+  readonly twin: TwinTimings;
   /** One keystroke in the first card's name, and one in the last card's. */
   readonly first: KeystrokeTimings;
   readonly last: KeystrokeTimings;
 }
+
+const markups = new Map<string, string>();
+const lastName = (rows: number) => `${FORM} staff-card:nth-of-type(${rows}) [data-question="nom"] input`;
 
 const nameInput = (page: Page, card: number) => page.locator(`${FORM} staff-card`).nth(card).locator('[data-question="nom"] input');
 
 async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, rows: number): Promise<Timings> {
   const item5 = await menuItem(page, baseUrl, MENU, 5);
   const all = await watchFromTap(page, `${FORM} staff-card`, rows);
-  const longest = await longestTaskWhileDrawn(page, `${FORM} staff-card`, `${FORM} staff-card:nth-of-type(${rows}) [data-question="nom"] input`);
+  const longest = await longestTaskWhileDrawn(page, `${FORM} staff-card`, lastName(rows));
   const tapToFirstCard = await tapToFrame(page, item5, `${FORM} staff-card`);
   const tapToAllCards = await all();
   const { whileDrawn: longestTask, fromTap } = await longest();
   await menuHidden(page, MENU);
+  const key = String(rows);
+  if (!markups.has(key)) markups.set(key, await twinMarkup(page, FORM));
   const first = await keystrokeIn(page, nameInput(page, 0));
   const last = await keystrokeIn(page, nameInput(page, rows - 1));
   const floor = await staticKeystroke(ctx, CPU);
-  return { tapToFirstCard, tapToAllCards, longestTask, fromTap, first, last, floor };
+  const twin = await measureTwin(ctx, CPU, markups.get(key)!, { first: `${FORM} staff-card`, last: lastName(rows) });
+  return { tapToFirstCard, tapToAllCards, longestTask, fromTap, first, last, floor, twin };
 }
 
 /** The primary teachers roster with 3 and with 100 stored teachers: opening, and typing in the first and last cards. */
@@ -61,6 +69,8 @@ const staffRoster: BenchCase = {
       figures.push(
         { label: `staff roster, tap on item 5 to first card, ${at}`, value: t.of((r) => r.tapToFirstCard), unit: 'ms', target: 200 },
         { label: `staff roster, tap on item 5 to every card, ${at}`, value: t.of((r) => r.tapToAllCards), unit: 'ms', target: 1000 },
+        { label: `staff roster, static twin, tap to every card, ${at}`, value: t.of((r) => r.twin.tapToLast), unit: 'ms' },
+        { label: `staff roster, every card / static twin, ${at}`, value: t.of((r) => r.tapToAllCards / r.twin.tapToLast), unit: 'ratio' },
         { label: `staff roster, longest task while the other cards are drawn (0: none of 50 ms), ${at}`, value: t.of((r) => r.longestTask), unit: 'ms', target: 50 },
         { label: `staff roster, longest task from the tap to every card, ${at}`, value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
         { label: `staff roster, keystroke in the first card to next frame, ${at}`, value: t.of((r) => r.first.latency), unit: 'ms' },

@@ -42,7 +42,7 @@ await Promise.all(
         const seed = from + next++;
         const outcome = await runTour(browser, server, { seed, actions, shrinkLimitMs, path: values.path });
         outcomes.push(outcome);
-        process.stdout.write(outcome.failure ? `\n${outcome.failure}\n\n` : `seed ${seed}: passed\n`);
+        process.stdout.write(outcome.failure ? `\n${outcome.failure}\n\n` : `seed ${seed}: passed (${outcome.done} actions)\n`);
       }
     } finally {
       await server.stop();

@@ -13,7 +13,7 @@ import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
 import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, kept, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
-import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED, UNREADABLE_RECORD } from '../../src/forms/section-texts';
+import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
 import {
   CONFIRM_QUESTION,
   PENDING_COLLECTE_NOTICE,
@@ -65,10 +65,16 @@ function topSection(model: TourModel): OpenSection | null {
   return top.kind === 'section' ? top : null;
 }
 
-/** The section screen on top, its record read and its controls live. */
-async function sectionLoaded(app: TourApp, tag: string): Promise<Locator> {
+/**
+ * The section screen on top, its record read: its controls live, or, over
+ * another school's records (or a record that cannot be read), the line that
+ * says so.
+ */
+async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promise<Locator> {
+  const tag = typeof screen === 'string' ? screen : screen.tag;
   const root = app.screen(tag);
-  await root.locator('form.section-form[data-loaded]').waitFor({ timeout: SEEN_WITHIN_MS });
+  const shown = typeof screen === 'string' ? 'form.section-form[data-loaded]' : screen.base === null ? '.section-unreadable' : screen.inert ? '.section-foreign' : 'form.section-form[data-loaded]';
+  await root.locator(shown).first().waitFor({ timeout: SEEN_WITHIN_MS });
   return root;
 }
 
@@ -109,7 +115,7 @@ async function opened(app: TourApp, model: TourModel, screen: OpenSection | null
     await answer(app, DRAFT_QUESTION.message, resume ? DRAFT_QUESTION.resume : DRAFT_QUESTION.drop);
     model.takeDraft(screen, resume);
   }
-  const root = await sectionLoaded(app, screen.tag);
+  const root = await sectionLoaded(app, screen);
   await expectShown(screen, root);
 }
 
@@ -131,7 +137,7 @@ abstract class Step implements TourCommand {
 
 // ---------------------------------------------------------------- logging in and out
 
-class Login extends Step {
+export class Login extends Step {
   constructor(
     readonly who: AccountName,
     readonly wrongPassword: boolean,
@@ -156,7 +162,7 @@ class Login extends Step {
   }
 }
 
-class Logout extends Step {
+export class Logout extends Step {
   constructor(readonly choice: 'cancel' | 'keep' | 'drop') {
     super();
   }
@@ -177,7 +183,7 @@ class Logout extends Step {
 
 // ---------------------------------------------------------------- moving around
 
-class OpenCollect extends Step {
+export class OpenCollect extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
@@ -198,7 +204,7 @@ function menuItem(model: Readonly<TourModel>, n: number): MenuItem {
   return menu[n % menu.length]!;
 }
 
-class OpenItem extends Step {
+export class OpenItem extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
@@ -234,7 +240,7 @@ function chooserModes(model: Readonly<TourModel>): readonly SectionScreenRow[] |
   return item?.kind === 'chooser' ? item.modes : null;
 }
 
-class OpenMode extends Step {
+export class OpenMode extends Step {
   constructor(
     readonly n: number,
     readonly twice: boolean,
@@ -256,7 +262,7 @@ class OpenMode extends Step {
   }
 }
 
-class Back extends Step {
+export class Back extends Step {
   constructor(readonly via: 'title bar' | 'back key') {
     super();
   }
@@ -273,7 +279,7 @@ class Back extends Step {
   }
 }
 
-class HideShow extends Step {
+export class HideShow extends Step {
   applies() {
     return true;
   }
@@ -286,7 +292,7 @@ class HideShow extends Step {
   }
 }
 
-class Reload extends Step {
+export class Reload extends Step {
   applies() {
     return true;
   }
@@ -299,7 +305,7 @@ class Reload extends Step {
   }
 }
 
-class Network extends Step {
+export class Network extends Step {
   constructor(readonly online: boolean) {
     super();
   }
@@ -320,7 +326,7 @@ class Network extends Step {
   }
 }
 
-class SlowNetwork extends Step {
+export class SlowNetwork extends Step {
   constructor(readonly slow: boolean) {
     super();
   }
@@ -338,14 +344,14 @@ class SlowNetwork extends Step {
 
 // ---------------------------------------------------------------- answering
 
-type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
+export type Edit = { readonly op: 'type'; readonly text: string } | { readonly op: 'backspace' } | { readonly op: 'up' } | { readonly op: 'down' };
 
 function answerable(m: Readonly<TourModel>): OpenSection | null {
   const screen = topSection(m as TourModel);
-  return screen && screen.base !== null && screen.row.questions.length > 0 ? screen : null;
+  return screen && screen.base !== null && !screen.inert && screen.row.questions.length > 0 ? screen : null;
 }
 
-class Answer extends Step {
+export class Answer extends Step {
   constructor(
     readonly q: number,
     readonly edit: Edit,
@@ -375,7 +381,7 @@ class Answer extends Step {
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
     const question = screen.row.questions[this.q % screen.row.questions.length]!;
-    const input = questionInput(await sectionLoaded(app, screen.tag), question);
+    const input = questionInput(await sectionLoaded(app, screen), question);
     const next = this.next(question, current(screen, question));
     if (this.edit.op !== 'type' && next === current(screen, question)) return;
     if (this.edit.op === 'type') {
@@ -401,7 +407,7 @@ class Answer extends Step {
 
 // ---------------------------------------------------------------- saving
 
-class Save extends Step {
+export class Save extends Step {
   constructor(
     readonly twice: boolean,
     readonly confirm: boolean,
@@ -410,11 +416,11 @@ class Save extends Step {
   }
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
-    return screen !== null && screen.base !== null;
+    return screen !== null && screen.base !== null && !screen.inert;
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
-    const root = await sectionLoaded(app, screen.tag);
+    const root = await sectionLoaded(app, screen);
     const button = root.locator('ion-button.save-button');
     // Whether the answers allow a save is each screen's own rule: the tour saves where the button lets it.
     if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
@@ -433,7 +439,7 @@ class Save extends Step {
 
 // ---------------------------------------------------------------- sending
 
-class OpenSend extends Step {
+export class OpenSend extends Step {
   constructor(readonly twice: boolean) {
     super();
   }
@@ -458,7 +464,7 @@ class OpenSend extends Step {
 /** How the census server answers a send. */
 export type ServerAnswer = 1 | 0 | 2 | 3 | 'status500' | 'nonjson' | 'empty' | 'hang';
 
-class Send extends Step {
+export class Send extends Step {
   constructor(
     readonly answer: ServerAnswer,
     readonly confirm: boolean,
@@ -532,7 +538,7 @@ async function checkInvariantsOfSends(model: TourModel, app: TourApp): Promise<v
 // ---------------------------------------------------------------- storage faults
 
 /** A store of the screen's record fails, by its save, by leaving it, or by the app being hidden. */
-class StoreFails extends Step {
+export class StoreFails extends Step {
   constructor(
     readonly via: 'save' | 'back' | 'hide',
     /** Which of the keys leaving stores fails. */
@@ -542,14 +548,14 @@ class StoreFails extends Step {
   }
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
-    if (!screen || screen.base === null) return false;
+    if (!screen || screen.base === null || screen.inert) return false;
     if (this.via === 'save') return true;
     if (screen.row.leave === 'draft') return draftDiffers(screen);
     return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
-    const root = await sectionLoaded(app, screen.tag);
+    const root = await sectionLoaded(app, screen);
     if (this.via === 'save') {
       const button = root.locator('ion-button.save-button');
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
@@ -579,7 +585,7 @@ class StoreFails extends Step {
 }
 
 /** A section opened whose record cannot be read, or whose read is held back until the collector has left. */
-class ReadFault extends Step {
+export class ReadFault extends Step {
   constructor(
     readonly n: number,
     readonly fault: 'fails' | 'held, left before it ends' | 'held, then let through',
@@ -599,10 +605,9 @@ class ReadFault extends Step {
     if (this.fault === 'fails') {
       await app.failNext('read', key);
       await tap();
-      model.openSection(item.screen, false);
+      const screen = model.openSection(item.screen, false);
       await app.expectStack(model.tags, this.toString());
-      // The record could not be read: the screen says so and stays inert, so it is never replaced.
-      await app.screen(item.screen.tag).locator('.section-unreadable', { hasText: UNREADABLE_RECORD }).waitFor({ timeout: SEEN_WITHIN_MS });
+      await sectionLoaded(app, screen);
       await app.clearFaults();
       return;
     }

@@ -46,6 +46,8 @@ export interface OpenSection {
   answers: Record<string, string>;
   /** A draft of this screen may be stored (one was taken up or written). */
   draftKept: boolean;
+  /** The phone's records are another school's: the screen shows them, takes no answer and stores nothing. */
+  inert: boolean;
 }
 
 /** A send screen: its check gave this list of missing sections. */
@@ -126,7 +128,7 @@ export class TourModel {
   }
 
   openSection(row: SectionScreenRow, readable = true): OpenSection {
-    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false };
+    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false, inert: false };
     this.push(screen);
     if (readable) this.read(screen);
     return screen;
@@ -135,15 +137,13 @@ export class TourModel {
   /** The screen's read of its record ends. */
   read(screen: OpenSection): void {
     screen.base = screen.loaded = this.held(screen.row.key);
+    screen.inert = this.otherSchool();
   }
 
-  /**
-   * A draft kept from an earlier opening is offered once the record is read
-   * (and asks "Reprendre" / "Ignorer"), unless the collection is another school's.
-   */
+  /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
   draftOffered(screen: OpenSection): boolean {
     const key = screen.row.draftKey;
-    return screen.base !== null && !this.otherSchool() && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
+    return screen.base !== null && !screen.inert && key !== undefined && this.held(key).kind !== 'absent' && this.value(key) !== null;
   }
 
   /** "Reprendre": the draft replaces the record on screen; "Ignorer": it is removed. */
@@ -188,7 +188,7 @@ export class TourModel {
 
   /** Leaving the screen with the write of one key failing (the others are stored). */
   storeOnLeave(screen: OpenSection, failing?: string): void {
-    if (screen.row.leave === 'nothing' || screen.base === null) return;
+    if (screen.row.leave === 'nothing' || screen.base === null || screen.inert) return;
     if (screen.row.leave === 'draft') return this.keepDraft(screen, failing);
     if (screen.row.leave === 'changed' && Object.keys(screen.answers).length === 0) return;
     for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
@@ -196,12 +196,10 @@ export class TourModel {
 
   /**
    * Leaving a draft screen: answers that differ from the record as read are
-   * kept as the draft; none (all typed back) removes a draft kept. Another
-   * school's collection keeps its drafts as they are.
+   * kept as the draft; none (all typed back) removes a draft kept.
    */
   private keepDraft(screen: OpenSection, failing?: string): void {
     const key = screen.row.draftKey!;
-    if (this.otherSchool()) return;
     if (draftDiffers(screen)) {
       screen.draftKept = true;
       this.store(key, screen, key === failing);

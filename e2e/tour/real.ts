@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 import { openApp, storageKey } from '../support/browser';
 import type { CensusServer } from '../support/census-server';
 import { appStarted } from '../support/app-hooks';
-import { doubleTap, navStack } from '../pages/walked-screen';
+import { navStack } from '../pages/walked-screen';
 
 const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true } as const;
 /** Longest wait for one thing the collector should see. */
@@ -67,9 +67,19 @@ export class TourApp {
     if (!reached) throw new Error(`${what}: the stack is [${(await navStack(this.page)).join(', ')}], not [${expected.join(', ')}]`);
   }
 
+  /**
+   * A tap, or a double tap: two taps of one finger sent back to back, so that
+   * the second always comes while the first one's action runs, however
+   * loaded the machine (a slower double tap, whose second tap may come once
+   * the next screen shows, cannot be told from two taps on a loaded machine).
+   */
   async tap(target: Locator, twice = false): Promise<void> {
-    if (twice) await doubleTap(this.page, target);
-    else await target.tap();
+    if (!twice) return target.tap();
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The control is not shown');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await Promise.all([this.page.touchscreen.tap(x, y), this.page.touchscreen.tap(x, y)]);
   }
 
   /** Every write and read issued so far has been served (the app's storage serves them in order). */

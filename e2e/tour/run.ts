@@ -8,7 +8,7 @@
 import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { ACCOUNT_NAMES, WITH_QUESTIONNAIRE, type AccountName } from './accounts';
-import { COMMANDS } from './commands';
+import { COMMANDS, type TourCommand } from './commands';
 import { TourModel } from './model';
 import { TourApp } from './real';
 import type { CensusServer } from '../support/census-server';
@@ -43,15 +43,33 @@ export interface TourOptions {
 export interface TourOutcome {
   readonly seed: number;
   readonly failure: string | null;
+  /** Actions the first run did. */
+  readonly done?: number;
+}
+
+/** A sequence written out (a fault the tour found, kept): run once against the model, no shrinking. */
+export async function runSequence(browser: Browser, server: CensusServer, start: TourStart, commands: readonly TourCommand[]): Promise<void> {
+  await server.reset();
+  const app = await TourApp.open(browser, server, TourModel.seed(start));
+  try {
+    await fc.asyncModelRun(() => ({ model: new TourModel(start), real: app }), commands);
+  } finally {
+    await app.close();
+  }
 }
 
 export async function runTour(browser: Browser, server: CensusServer, options: TourOptions): Promise<TourOutcome> {
-  const property = fc.asyncProperty(START, fc.noBias(fc.commands(COMMANDS, { maxCommands: options.actions * 10, size: 'max' })), async (start, commands) => {
+  let done: number | undefined;
+  // Many more actions drawn than done: those the collector cannot do at that point are skipped.
+  const actions = fc.commands(COMMANDS, { maxCommands: options.actions * 40, size: 'max' });
+  const property = fc.asyncProperty(START, actions, async (start, commands) => {
     await server.reset();
     const app = await TourApp.open(browser, server, TourModel.seed(start));
+    const model = new TourModel(start, options.actions);
     try {
-      await fc.asyncModelRun(() => ({ model: new TourModel(start, options.actions), real: app }), commands);
+      await fc.asyncModelRun(() => ({ model, real: app }), commands);
     } finally {
+      done ??= model.done;
       await app.close();
     }
   });
@@ -64,7 +82,7 @@ export async function runTour(browser: Browser, server: CensusServer, options: T
     interruptAfterTimeLimit: options.shrinkLimitMs,
     markInterruptAsFailure: false,
   });
-  if (!details.failed) return { seed: options.seed, failure: null };
+  if (!details.failed) return { seed: options.seed, failure: null, done };
   const [start, commands] = details.counterexample ?? [];
   const error = details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
   const failure = [
@@ -74,5 +92,5 @@ export async function runTour(browser: Browser, server: CensusServer, options: T
     `Error: ${error.split('\n').slice(0, 12).join('\n  ')}`,
     `Replay: npm run tour -- --seed ${options.seed}    (that very sequence: --seed ${options.seed} --path "${details.counterexamplePath}")`,
   ].join('\n');
-  return { seed: options.seed, failure };
+  return { seed: options.seed, failure, done };
 }

@@ -128,8 +128,12 @@ export function itemTag(item: MenuItem): string {
   return item.kind === 'section' ? item.screen.tag : item.tag;
 }
 
-/** What the section's input keeps of a text typed into it. */
+/**
+ * What the section's input keeps of a text put into it at once (pasted, or
+ * filled in by the keyboard's suggestion): a count input takes its first
+ * `max` characters, then keeps their digits.
+ */
 export function kept(type: QuestionKind, typed: string): string {
-  if (type.kind === 'digits') return typed.replace(/\D+/g, '').slice(0, type.max);
+  if (type.kind === 'digits') return typed.slice(0, type.max).replace(/\D+/g, '');
   return typed;
 }

@@ -81,6 +81,7 @@ export class BoundForm {
   private readonly parents: Set<string> | null;
   private readonly byName = new Map<string, Question>();
   private readonly rules = new Map<Question, (value: unknown) => boolean>();
+  private readonly settings = new Map<Question, Readonly<Record<string, unknown>>>();
   private readonly binding: FormBinding;
   private readonly staged: StagedRendering;
 
@@ -266,12 +267,14 @@ export class BoundForm {
         return html`<choice-field
           data-question=${question.name}
           class=${mark}
-          .label=${question.label}
-          .options=${question.options}
-          .multiple=${question.kind === 'multiple'}
-          .buttons=${question.buttons ?? CHOICE_BUTTONS}
+          .settings=${this.settingsOf(question, () => ({
+            label: question.label,
+            options: question.options,
+            multiple: question.kind === 'multiple',
+            buttons: question.buttons ?? CHOICE_BUTTONS,
+            rule,
+          }))}
           .value=${value as string | readonly string[] | undefined}
-          .rule=${rule}
           .disabled=${disabled}
           @value-change=${this.onValueChange}
         ></choice-field>`;
@@ -305,17 +308,26 @@ export class BoundForm {
     return html`<input-field
       data-question=${question.name}
       class=${mark}
-      .kind=${question.kind === 'textarea' ? 'text' : question.kind}
-      .label=${question.label}
+      .settings=${this.settingsOf(question, () => ({
+        kind: question.kind === 'textarea' ? 'text' : question.kind,
+        label: question.label,
+        maxlength: question.maxlength,
+        maxlengthIsRule: question.maxlengthIsRule === true,
+        clearButton: question.clearButton === true,
+        digitsOnly: question.digitsOnly === true,
+        rule,
+      }))}
       .value=${value as string | number | undefined}
-      .maxlength=${question.maxlength}
-      .maxlengthIsRule=${question.maxlengthIsRule === true}
-      .clearButton=${question.clearButton === true}
-      .digitsOnly=${question.digitsOnly === true}
-      .rule=${rule}
       .disabled=${disabled}
       @value-change=${this.onValueChange}
     ></input-field>`;
+  }
+
+  /** A question's field settings, made once: one binding of the field's template in place of one per property. */
+  private settingsOf(question: Question, make: () => Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
+    let settings = this.settings.get(question);
+    if (!settings) this.settings.set(question, (settings = make()));
+    return settings;
   }
 
   private fieldQuestion(event: Event): { field: Field; question: Question } | null {

@@ -94,6 +94,27 @@ export function blockValid(lines: readonly BlockLine[], entry: unknown): boolean
   return blockMissing(lines, entry) === 0;
 }
 
+/** A cell's input settings, made once per cell (a cell's lines are kept while its block keeps its shape). */
+const SETTINGS = new WeakMap<BlockCell, Readonly<Record<string, unknown>>>();
+
+function cellSettings(cell: BlockCell): Readonly<Record<string, unknown>> {
+  let settings = SETTINGS.get(cell);
+  if (!settings) {
+    const input = cell.input ?? 'digits';
+    settings = {
+      digitsOnly: input !== 'number',
+      label: cell.label,
+      required: cell.required === true,
+      maxlength: cell.maxLength,
+      maxlengthIsRule: cell.maxLength !== undefined && input !== 'capped',
+      rule: cell.rule,
+      clearButton: cell.clearButton ?? !cell.disabled,
+    };
+    SETTINGS.set(cell, settings);
+  }
+  return settings;
+}
+
 /** Where each line shows: a count pair side by side, a heading. */
 const HEADING_CLASS = { bold: 'block-heading bold', centred: 'block-heading centred', plain: 'block-heading' } as const;
 
@@ -156,20 +177,13 @@ export class ClassBlock extends LitElement {
 
   private renderCell(cell: BlockCell) {
     const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
-    const input = cell.input ?? 'digits';
     const why = !this.disabled && cell.disabled ? cell.why : undefined;
     return html`<input-field
       class=${LOOKS[this.look].count}
       data-entry=${cell.name}
       kind="number"
-      .digitsOnly=${input !== 'number'}
-      .label=${cell.label}
+      .settings=${cellSettings(cell)}
       .value=${live(value as string | number | undefined)}
-      .required=${cell.required === true}
-      .maxlength=${cell.maxLength}
-      .maxlengthIsRule=${cell.maxLength !== undefined && input !== 'capped'}
-      .rule=${cell.rule}
-      .clearButton=${cell.clearButton ?? !cell.disabled}
       .disabled=${this.disabled || cell.disabled === true}
       @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
       @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}

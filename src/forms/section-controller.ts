@@ -5,7 +5,8 @@
  * navigation's hooks, so no screen calls it (or `super`) itself.
  */
 import type { AccountRecord } from '../services/account';
-import { ACCOUNT_KEY, draftKeyOf, type SectionKey } from '../services/storage-keys';
+import { otherSchool, type CollectionOwner } from '../services/collection-owner';
+import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, draftKeyOf, type SectionKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import { runLoading, type Loading, type LoadOutcome } from './section-loading';
 import { SAVE_FAILED, type SaveConfirmation } from './section-texts';
@@ -80,6 +81,8 @@ export class SectionController<R> {
   account: AccountRecord | null | undefined;
   private isReady = false;
   private isUnreadable = false;
+  /** The school the phone's records were collected for, when it is not the logged-in one's. */
+  private foreignOwner: CollectionOwner | null = null;
   private draftKept?: SectionDraft<R> | null;
   private pending = 0;
   private settled = false;
@@ -97,7 +100,15 @@ export class SectionController<R> {
 
   /** The record is ready: leaving may store it. */
   get ready(): boolean {
-    return this.isReady;
+    return this.isReady && this.foreignOwner === null;
+  }
+
+  /**
+   * The phone's records were collected for another school than the logged-in
+   * one's: they are kept as they are, so nothing may change or store them.
+   */
+  get foreign(): CollectionOwner | null {
+    return this.foreignOwner;
   }
 
   /** Makes the record ready outside the loading (a confirmed save of a screen that builds on it). */
@@ -115,10 +126,11 @@ export class SectionController<R> {
 
   /**
    * True until the first load has ended, while a load runs, and for good
-   * while the stored record is unreadable: no control may change the record.
+   * while the stored record is unreadable or another school's: no control
+   * may change the record.
    */
   get loading(): boolean {
-    return !this.settled || this.pending > 0 || this.isUnreadable;
+    return !this.settled || this.pending > 0 || this.isUnreadable || this.foreignOwner !== null;
   }
 
   /** The save button is enabled, and a keyboard submit acts, exactly while this holds. */
@@ -141,7 +153,7 @@ export class SectionController<R> {
   /** The frame's store on leaving: the whole record, once ready, not awaited. */
   storeRecordOnLeave(): void {
     const key = this.key;
-    if (!this.isReady || this.isUnreadable || key === null) return;
+    if (!this.ready || this.isUnreadable || key === null) return;
     if (this.declaration.leave === 'record') this.write(key, this.host.currentRecord(), this.declaration.leaveFailureTrace);
     // Not while a load runs or its draft question is open: the answers on screen are not the collector's yet.
     else if (this.pending === 0) this.draft?.keep(this.host.currentRecord(), this.account);
@@ -162,6 +174,7 @@ export class SectionController<R> {
     this.host.requestUpdate();
     let outcome: LoadOutcome | 'failed';
     this.isUnreadable = false;
+    this.foreignOwner = null;
     try {
       outcome = await runLoading(this.declaration.loading, {
         readAccount: () => this.app.storage.get<AccountRecord>(ACCOUNT_KEY),
@@ -171,7 +184,9 @@ export class SectionController<R> {
         setRecord: (record) => this.host.replaceRecord(record),
       });
       // Still inert: a draft kept from an earlier opening is offered first.
-      if (outcome === 'ready') await this.offerDraft();
+      // Before the record is ready: another school's records are never changed nor stored over.
+      if (outcome === 'ready') this.foreignOwner = await this.readForeignOwner();
+      if (outcome === 'ready' && this.foreignOwner === null) await this.offerDraft();
     } catch (error) {
       outcome = 'failed';
       console.error(`Section record ${this.key ?? ''} not loaded${error instanceof Error ? `: ${error.name}` : ''}`);
@@ -186,6 +201,23 @@ export class SectionController<R> {
     // To a screen, an unreadable record is a read that failed.
     this.host.loadEnded(outcome === 'unreadable' ? 'failed' : outcome);
     this.host.requestUpdate();
+  }
+
+  /**
+   * The owner of the phone's records, when it is another school than the
+   * account's; null when it is the account's, when none is recorded, or when
+   * either cannot be read.
+   */
+  private async readForeignOwner(): Promise<CollectionOwner | null> {
+    try {
+      const owner = await this.app.storage.get(COLLECTION_OWNER_KEY);
+      if (owner === null) return null;
+      // The account as the loading read it, where it did.
+      const account = this.account !== undefined ? this.account : await this.app.storage.get<AccountRecord>(ACCOUNT_KEY);
+      return account !== null && typeof account === 'object' ? otherSchool(owner, account) : null;
+    } catch {
+      return null;
+    }
   }
 
   private async offerDraft(): Promise<void> {

@@ -4,14 +4,11 @@
  * hidden with answers that differ from the record as it was loaded, offered
  * back when the section is opened again, and removed by a successful save
  * (and with the collection). A draft is never the section's record: the
- * section stays missing for the send until it is saved. Drafts belong to the
- * collection's school: while the phone holds another school's collection,
- * its drafts are neither offered nor replaced nor removed.
+ * section stays missing for the send until it is saved.
  */
 import { isPresent } from '../services/answers';
 import type { AccountRecord } from '../services/account';
-import { otherSchool } from '../services/collection-owner';
-import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, type DraftKey } from '../services/storage-keys';
+import type { DraftKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import type { Loading } from './section-loading';
 import { DRAFT_QUESTION } from './section-texts';
@@ -26,8 +23,6 @@ export class SectionDraft<R> {
   private kept = false;
   /** The box was closed without a choice: a draft found stays as it is until answers differ. */
   private undecided = false;
-  /** The phone holds another school's collection (or whose it is could not be read): the draft key is left alone. */
-  private foreign = false;
 
   constructor(
     private readonly app: Pick<AppServices, 'storage' | 'dialogs' | 'toast'>,
@@ -44,8 +39,6 @@ export class SectionDraft<R> {
     this.baseline = asText(record);
     let stored: unknown;
     try {
-      this.foreign = await this.anotherSchool().catch(() => true);
-      if (this.foreign) return;
       stored = await this.app.storage.get(this.key);
     } catch {
       // Unreadable: not offered, and replaced by the next draft or removed by the next save.
@@ -78,7 +71,7 @@ export class SectionDraft<R> {
    * kept draft.
    */
   keep(record: R, account: AccountRecord | null | undefined): void {
-    if (this.baseline === undefined || this.foreign) return;
+    if (this.baseline === undefined) return;
     if (asText(record) !== this.baseline) {
       this.kept = true;
       this.undecided = false;
@@ -93,14 +86,6 @@ export class SectionDraft<R> {
     this.baseline = asText(record);
     this.undecided = false;
     if (this.kept) this.remove();
-  }
-
-  /** The collection on the phone is recorded as another school's than the logged-in one. */
-  private async anotherSchool(): Promise<boolean> {
-    const owner = await this.app.storage.get(COLLECTION_OWNER_KEY);
-    if (!isPresent(owner)) return false;
-    const account = await this.app.storage.get<AccountRecord>(ACCOUNT_KEY);
-    return typeof account === 'object' && account !== null && otherSchool(owner, account) !== null;
   }
 
   private remove(): void {

@@ -137,7 +137,11 @@
  * the section's shape (declare it with `shape`, or a `take` that throws) is
  * kept as it is: the frame says so at the top of the screen, keeps every
  * control inert (`locked`) and "ENREGISTRER" disabled, and stores nothing on
- * leaving. A screen has nothing to add for it.
+ * leaving. A screen has nothing to add for it. The same holds, with its own
+ * line, while the phone's records were collected for another school than the
+ * logged-in one's (a phone shared by collectors who log out keeping the data):
+ * they are neither changed nor stored over until that school's collector
+ * logs in again.
  */
 import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
 import { Page } from '../ui/page';
@@ -151,7 +155,8 @@ import { isFormRecord } from './question-rules';
 import type { FormContext, FormRecord, FormRow } from './question-types';
 import { SectionController, type SaveDeclaration, type SectionDeclaration, type SectionHost } from './section-controller';
 import { storedRecord, type Loading, type LoadOutcome } from './section-loading';
-import { SAVE_BUTTON, SAVE_CONFIRMATION, UNREADABLE_RECORD } from './section-texts';
+import { SAVE_BUTTON, SAVE_CONFIRMATION, UNREADABLE_RECORD, foreignCollectionText } from './section-texts';
+import { schoolName } from '../services/collection-owner';
 import './missing-answers';
 import './questionnaire.css';
 
@@ -195,6 +200,11 @@ export function flatSection(options: {
 /** The line at the top of a screen whose stored record cannot be read. */
 export function unreadableLine(): TemplateResult {
   return html`<p class="section-unreadable" role="alert">${UNREADABLE_RECORD}</p>`;
+}
+
+/** The line at the top of a screen while the phone's records are another school's. */
+export function foreignCollectionLine(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): TemplateResult {
+  return html`<p class="section-unreadable section-foreign" role="alert">${foreignCollectionText(schoolName(owner))}</p>`;
 }
 
 /** A card: an optional header line, then its rows. */
@@ -468,6 +478,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     return html`${pageHeader(this.pageTitle, { back: true })}
       <ion-content>
         ${this.unreadable ? unreadableLine() : nothing}
+        ${this.frame.foreign ? foreignCollectionLine(this.frame.foreign) : nothing}
         ${banner !== null ? html`<h2 class="section-banner">${banner}</h2>` : nothing}
         ${this.notes.map((note) => html`<p class="section-note">${note}</p>`)}
         <form class="section-form" novalidate ?data-loaded=${!this.locked} @submit=${this.onSubmit} @value-change=${this.onAnswer}>

@@ -27,6 +27,14 @@ export const SAVE_CONFIRMATION: SaveConfirmation = {
 /** The line at the top of a screen whose stored record cannot be read: the screen stays inert and stores nothing. */
 export const UNREADABLE_RECORD = "Les réponses enregistrées de cette section n'ont pas pu être lues : elles sont gardées telles quelles.";
 
+/** The line at the top of a section screen while the phone's records were collected for another school: the screen stays inert and stores nothing. */
+export function foreignCollectionText(school: string): string {
+  return (
+    `Les données enregistrées sur ce téléphone ont été collectées pour l'école ${school} : elles sont gardées telles quelles. ` +
+    'Connectez-vous avec le compte de cette école pour les modifier ou les envoyer.'
+  );
+}
+
 /** Asked on opening a section whose answers typed earlier were not saved: take them up, or drop them. */
 export const DRAFT_QUESTION = {
   title: 'Réponses non enregistrées',

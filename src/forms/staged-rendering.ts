@@ -1,3 +1,9 @@
+/** Runs after the next two frames were painted, so that the screen's first frames (its record read, its controls enabled) come first. */
+export const afterFrames: (run: () => void) => void =
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+    : (run) => setTimeout(run, 0);
+
 /** Runs after the next frame was painted. */
 const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
@@ -59,6 +65,7 @@ export class StagedRendering {
   private current: number;
   private step: number;
   private growing = false;
+  private started = false;
   private all = true;
   private waiters: (() => void)[] = [];
 
@@ -89,6 +96,7 @@ export class StagedRendering {
     this.all = all;
     if (all) {
       if (this.options.wholeOnceComplete) this.current = Infinity;
+      this.started = false;
       this.settle();
       return;
     }
@@ -99,6 +107,7 @@ export class StagedRendering {
   restart(): void {
     this.current = this.first;
     this.step = this.perFrame;
+    this.started = false;
   }
 
   /** True while every item of the last render is in the page. */
@@ -114,17 +123,22 @@ export class StagedRendering {
   private growLater(): void {
     if (this.growing) return;
     this.growing = true;
-    // Each stage follows the frame that showed the last one (the first: the screen's first frame).
-    afterFrame(() => {
+    // The first stage waits for the screen's first frames to be painted; the next ones follow frame by frame.
+    (this.started ? afterFrame : afterFrames)(() => {
+      this.started = true;
       this.growing = false;
       const added = this.step;
       this.current += added;
       const budget = this.options.budgetMs === undefined ? STAGE_BUDGET_MS : this.options.budgetMs;
       const now = this.options.now ?? (() => performance.now());
       const start = now();
+      // The stage's work ends with its task: where the browser draws a frame before the task after it, the
+      // frame's start is that end (the frame's own work is not the stage's).
+      let end: number | undefined;
+      if (budget !== null && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => (end ??= now()));
       // The render that follows decides whether more frames are needed.
       this.host.requestUpdate();
-      if (budget !== null) nextTask(() => this.fit(added, now() - start, budget));
+      if (budget !== null) nextTask(() => this.fit(added, (end ?? now()) - start, budget));
     });
   }
 

@@ -147,8 +147,12 @@ export abstract class SendPage extends Page {
     void this.app.nav.push(item.screen, item.params ? { ...item.params } : {});
   }
 
-  showPopup(text: string): void {
-    void this.app.dialogs.box({ subTitle: text, buttons: [{ text: OK }] });
+  /** A message box with "OK"; resolves once it is closed. */
+  showPopup(text: string): Promise<void> {
+    return this.app.dialogs.box({ subTitle: text, buttons: [{ text: OK }] }).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   presentToast(text: string): void {
@@ -211,24 +215,25 @@ export abstract class SendPage extends Page {
 
   /**
    * A send needs the account's school and collector, and records collected for
-   * that school; otherwise a box says why and nothing is posted.
+   * that school; otherwise a box says why and nothing is posted. The box is
+   * waited for: a second tap on "OUI" meanwhile (a double tap) opens no second one.
    */
   private async sendable(): Promise<boolean> {
     const account = this.utilisateur;
     if (!canSendFor(account)) {
-      this.showPopup(REFUSED_MESSAGE);
+      await this.showPopup(REFUSED_MESSAGE);
       return false;
     }
     let owner: unknown;
     try {
       owner = await this.app.storage.get(COLLECTION_OWNER_KEY);
     } catch {
-      this.showPopup(REFUSED_MESSAGE);
+      await this.showPopup(REFUSED_MESSAGE);
       return false;
     }
     const other = otherSchool(owner, account);
     if (other) {
-      this.showPopup(otherSchoolMessage(other));
+      await this.showPopup(otherSchoolMessage(other));
       return false;
     }
     return true;

@@ -37,12 +37,31 @@ describe.each(LEVELS)('$screen refuses to send', ({ screen, records, post }) => 
     if (stored.utilisateur === null) delete stored.utilisateur;
     const page = await openSendScreen<SendPage>(app, screen, stored);
     const before = new Map(app.store.data);
-    await page.envoyer();
+    const sending = page.envoyer();
     await settle();
     expect(app.dialogs.boxes.map((open) => open.options.subTitle)).toEqual([expect.stringMatching(box)]);
+    app.dialogs.answerBox('OK');
+    await sending;
     expect(app.api[post]).not.toHaveBeenCalled();
     expect(app.dialogs.busyLog).toEqual([]);
     expect(app.store.data).toEqual(before);
+  });
+
+  it.each(REFUSALS)('$name: a second "OUI" while the box is open (a double tap) opens no second box', async ({ seed }) => {
+    const stored = { ...storedExcept(records()), ...seed };
+    if (stored.utilisateur === null) delete stored.utilisateur;
+    const page = await openSendScreen<SendPage>(app, screen, stored);
+    const first = page.envoyer();
+    await settle();
+    await page.envoyer();
+    await settle();
+    expect(app.dialogs.boxes).toHaveLength(1);
+    app.dialogs.answerBox('OK');
+    await first;
+    void page.envoyer();
+    await settle();
+    expect(app.dialogs.boxes).toHaveLength(1);
+    expect(app.api[post]).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** Texts of the two send screens (those shared with other screens are in ui/messages). */
+import { schoolName } from '../services/collection-owner';
 
 /** The title of both send screens. */
 export const SEND_TITLE = 'Synchronisation des données';
@@ -26,11 +27,6 @@ export const REVIEW_BUTTON = 'REVOIR MES LISTES';
 export const NO = 'NON';
 export const YES = 'OUI';
 export const OK = 'OK';
-
-/** The school a collection belongs to, as a box names it. */
-function schoolName(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): string {
-  return owner.libelle_ecole ? `${owner.libelle_ecole} (n° ${String(owner.id_ecole)})` : `n° ${String(owner.id_ecole)}`;
-}
 
 /** The records on the phone were collected for another school than the logged-in account's. */
 export function otherSchoolMessage(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): string {

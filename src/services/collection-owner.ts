@@ -68,3 +68,8 @@ export function claimCollection(storage: KeyValueStorage, known?: AccountRecord 
     await storage.set(COLLECTION_OWNER_KEY, ownerOf(account));
   })().catch(() => undefined);
 }
+
+/** How a message names the school a collection belongs to: its label and number, or its number alone. */
+export function schoolName(owner: { readonly id_ecole: unknown; readonly libelle_ecole: string | null }): string {
+  return owner.libelle_ecole ? `${owner.libelle_ecole} (n° ${String(owner.id_ecole)})` : `n° ${String(owner.id_ecole)}`;
+}

@@ -29,12 +29,14 @@ export const SCREEN_NEEDS_CONNECTION =
 /** Creates the app-wide services and the root view inside the given element. */
 export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
-  // The overlays come with the first screen: every screen may need a box or a
-  // notice later, when the connection may be gone (web build).
+  // The overlays are asked for at once, beside the first screen, which does not
+  // wait for them: every screen may need a box or a notice later, when the
+  // connection may be gone (web build), and every later screen waits for them.
   const overlays = loadIonicExtras().then(
     () => undefined,
     (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
   );
+  let firstScreen = true;
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
   // Screens open at once: no slide between them (it costs frames on cheap phones).
@@ -47,7 +49,11 @@ export function startApp(host: HTMLElement): Promise<void> {
   const nav = new Navigator({
     guard: new TapShield(document.body),
     host: new IonicStackHost(navEl),
-    load: (name) => Promise.all([loadScreen(name), overlays]).then(([tag]) => tag),
+    load: (name) => {
+      if (!firstScreen) return Promise.all([loadScreen(name), overlays]).then(([tag]) => tag);
+      firstScreen = false;
+      return loadScreen(name);
+    },
     isBusy: () => dialogs.blocksBack(),
     unavailable: (name, error) => {
       console.error(`Screen ${name} could not be opened`, error instanceof Error ? error.message : '');

@@ -85,7 +85,9 @@ export class TapShield implements NavigationGuard {
     // Where the finger lifted is kept first, also for a tap whose rest is dropped (a third tap extends the guard).
     view.addEventListener('pointerup', this.onTapEnd, true);
     view.addEventListener('pointerdown', this.onTapStart, true);
-    view.addEventListener('touchstart', this.onTouchStart, { capture: true, passive: false });
+    // Passive: a touch never waits for the app before it scrolls. A touch on the layer
+    // scrolls nothing (its touch-action is none), and its end is cancelled instead.
+    view.addEventListener('touchstart', this.onTouchStart, { capture: true, passive: true });
     for (const type of TAP_SEQUEL) view.addEventListener(type, this.onTapSequel, { capture: true, passive: false });
     // A tap whose click never came (its touch was cancelled) drops nothing the keyboard does.
     view.addEventListener('keydown', () => (this.swallowing = false), true);
@@ -148,7 +150,7 @@ export class TapShield implements NavigationGuard {
 
   private readonly onTouchStart = (event: Event): void => {
     if (event.target === this.layer) this.swallowing = true;
-    if (this.swallowing) this.drop(event);
+    if (this.swallowing) event.stopImmediatePropagation();
   };
 
   private readonly onTapSequel = (event: Event): void => {

@@ -11,14 +11,14 @@ import { CHOICE_BUTTONS } from '../section-texts';
  */
 export class ChoiceField extends PickerField {
   static {
-    this.properties({ options: [], multiple: false, value: undefined });
+    this.properties({ options: [], multiple: false, value: undefined, buttons: CHOICE_BUTTONS });
   }
 
   declare options: readonly ChoiceOption[];
   declare multiple: boolean;
   /** A text, or the list of texts for several choices; undefined until answered. */
   declare value: string | readonly string[] | undefined;
-  buttons: readonly [string, string] = CHOICE_BUTTONS;
+  declare buttons: readonly [string, string];
 
   protected pickOptions() {
     return { multiple: this.multiple, options: this.options, selected: this.selected, buttons: this.buttons };

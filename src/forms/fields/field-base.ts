@@ -34,6 +34,7 @@ export abstract class FieldBase extends HTMLElement {
           return name in this.values ? this.values[name] : initial;
         },
         set(this: FieldBase, value: unknown) {
+          if (name in this.values ? Object.is(this.values[name], value) : Object.is(initial, value)) return;
           this.values[name] = value;
           this.changed();
         },
@@ -55,6 +56,22 @@ export abstract class FieldBase extends HTMLElement {
   protected declare touched: boolean;
   #built = false;
   protected readonly fieldId = `field-${++nextId}`;
+
+  /**
+   * Several properties at once (names as the properties'), the nodes brought
+   * in line once: what a template sets in one binding, from an object it
+   * keeps while they stay the same.
+   */
+  set settings(settings: Readonly<Record<string, unknown>>) {
+    let changed = false;
+    for (const [name, value] of Object.entries(settings)) {
+      const before = name in this.values ? this.values[name] : (this as unknown as Record<string, unknown>)[name];
+      if (Object.is(before, value)) continue;
+      this.values[name] = value;
+      changed = true;
+    }
+    if (changed) this.changed();
+  }
 
   /** True when the current value breaks a rule of the field. */
   abstract get invalid(): boolean;

@@ -53,3 +53,27 @@ describe('count input (digits only)', () => {
     expect(input.value).toBe('1 2');
   });
 });
+
+describe('an input field drawn by a template', () => {
+  it('keeps what is typed when another property changes, and shows a new value given', async () => {
+    const { el, input } = await field('tel', 10);
+    input.value = '12';
+    el.disabled = true;
+    el.label = 'Téléphone';
+    expect(input.value).toBe('12');
+    expect(input.disabled).toBe(true);
+    el.value = '34';
+    expect(input.value).toBe('34');
+  });
+
+  it('takes several properties in one setting, as if each was set', async () => {
+    const { el, input } = await field('tel', 10);
+    el.settings = { kind: 'number', digitsOnly: true, maxlength: 2, label: 'Garçons', clearButton: true };
+    el.value = '7';
+    expect([el.kind, el.maxlength, el.label]).toEqual(['number', 2, 'Garçons']);
+    expect(input.inputMode).toBe('numeric');
+    expect(input.getAttribute('maxlength')).toBe('2');
+    expect(el.querySelector('.field-label')!.textContent).toBe('Garçons');
+    expect(el.querySelector('.field-clear')).not.toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The faults the tour found, each kept as the shortest sequence that showed
+ * it, written out so that it stays the same sequence whatever becomes of the
+ * tour's generators, with the seed that first found it.
+ */
+import { HideShow, OpenCollect, OpenItem, OpenSend, Reload, Send, StoreFails, type TourCommand } from './commands';
+import type { TourStart } from './run';
+
+export interface FoundFault {
+  readonly seed: number;
+  readonly what: string;
+  readonly start: TourStart;
+  readonly steps: () => TourCommand[];
+}
+
+export const FOUND: readonly FoundFault[] = [
+  {
+    seed: 102,
+    what: 'a failed store on leaving the secondary furniture was not told, and did not mark the collection as the school\'s',
+    start: { account: 'lowerOther', questionnaire: null },
+    steps: () => [new OpenCollect(false), new OpenItem(2, false), new StoreFails('back')],
+  },
+  {
+    seed: 303,
+    what: "a collector of another school reloading on the secondary general information rewrote the phone's records without the per-class counts",
+    start: { account: 'lowerOther', questionnaire: 'lower' },
+    steps: () => [new OpenCollect(false), new OpenItem(0, false), new Reload()],
+  },
+  {
+    seed: 206,
+    what: "hiding the app on another school's secondary general information replaced its per-class counts with the account's classes",
+    start: { account: 'lower', questionnaire: 'upper' },
+    steps: () => [new OpenCollect(false), new OpenItem(0, false), new HideShow()],
+  },
+  {
+    seed: 4,
+    what: 'a double tap on "OUI" of the send card over another school\'s records opened the box that refuses the send twice',
+    start: { account: 'primaryOther', questionnaire: 'primary' },
+    steps: () => [new OpenSend(false), new Send(2, true, true, true)],
+  },
+];
