@@ -424,6 +424,10 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   }
 
   protected override left(): void {
+    // Leaving the screen leaves its field, as a tap on the back control does:
+    // a count being typed is committed before the store.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && this.contains(focused)) focused.blur();
     this.frame.left();
   }
 
