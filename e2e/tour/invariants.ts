@@ -32,6 +32,17 @@ const UNFOLLOWED: ReadonlySet<string> = new Set([LANGUAGE_KEY, ...LOCAL_ONLY_KEY
 
 export class InvariantBroken extends Error {}
 
+/** A JSON text with every object's members in name order. */
+function canonical(text: string): string {
+  const sorted = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(sorted)
+      : typeof value === 'object' && value !== null
+        ? Object.fromEntries(Object.keys(value).sort().map((k) => [k, sorted((value as Record<string, unknown>)[k])]))
+        : value;
+  return JSON.stringify(sorted(JSON.parse(text)));
+}
+
 /** Two JSON texts side by side from a little before where they part. */
 export function difference(expected: string, got: string): string {
   let at = 0;
@@ -74,7 +85,11 @@ export async function checkInvariants(model: TourModel, app: TourApp, what: stri
     } else if (text === undefined) {
       fail(what, `${key} was lost (expected ${held.kind === 'exact' ? held.text.slice(0, 120) : 'a record'})`);
     } else if (held.kind === 'exact') {
-      if (text !== held.text) fail(what, `${key} changed:\n${difference(held.text, text)}`);
+      if (text !== held.text) {
+        // The same record with its members in another order (a screen builds its record in its own order): what is sent is what is stored.
+        if (canonical(text) !== canonical(held.text)) fail(what, `${key} changed:\n${difference(held.text, text)}`);
+        model.stored.set(key, { kind: 'exact', text });
+      }
     } else {
       const value = JSON.parse(text);
       for (const [place, answer] of Object.entries(held.answers)) {
