@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { storedValue, waitForScreen } from './support/browser';
-import { setRootScreen } from './support/app-hooks';
+import { pressDeviceBack, setRootScreen } from './support/app-hooks';
 import { menuItem } from './pages/informations-ecole';
 import { StaffRosterScreen } from './pages/staff-roster';
 import { openSecondarySection } from './pages/class-blocks';
@@ -47,16 +47,32 @@ const waitForStored = (page: Page, key: string, holds: (value: never) => boolean
   }).toBe(true);
 
 describe('count edits on a phone', () => {
-  it('primary roster: a fourth teacher added to three saved ones (tap the count, Backspace, "4") keeps the three', async () => {
-    const KEY = 'InformationEnseignant';
-    const saved = [0, 1, 2].map((i) => ({ ...blankTeacher(i), nom: `Nom${i}`, prenom: `Prénom${i}` }));
-    const page = await app.open({ ...PHONE, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [KEY]: saved } });
-    await setRootScreen(page, 'CollectermenuPage');
+  const ROSTER_KEY = 'InformationEnseignant';
+  const teachers = (n: number) => Array.from({ length: n }, (_, i) => ({ ...blankTeacher(i), nom: `Nom${i}`, prenom: `Prénom${i}` }));
+
+  /** From the primary menu, the teachers roster once its stored list is read and every card shown. */
+  async function rosterFromMenu(page: Page): Promise<StaffRosterScreen> {
     await waitForScreen(page, 'page-collectermenu');
     await menuItem(page, 5).tap();
     await waitForScreen(page, 'page-informations-enseignant');
     const roster = new StaffRosterScreen(page, 'page-informations-enseignant', TEACHER_QUESTIONS);
     await roster.waitUntilReady();
+    return roster;
+  }
+
+  /** A phone holding the saved teachers, on the roster. */
+  async function openRoster(saved: readonly unknown[]): Promise<{ page: Page; roster: StaffRosterScreen }> {
+    const page = await app.open({ ...PHONE, storage: { utilisateur: PRIMARY_ACCOUNT, langue: 'fr', [ROSTER_KEY]: saved } });
+    await setRootScreen(page, 'CollectermenuPage');
+    return { page, roster: await rosterFromMenu(page) };
+  }
+
+  const names = (roster: StaffRosterScreen) =>
+    roster.cards().locator('[data-question="nom"] input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+
+  it('primary roster: a fourth teacher added to three saved ones (tap the count, Backspace, "4") keeps the three', async () => {
+    const saved = teachers(3);
+    const { page, roster } = await openRoster(saved);
     const count = roster.root.locator('#roster-count');
 
     await tapAndBackspace(page, count);
@@ -65,14 +81,66 @@ describe('count edits on a phone', () => {
     await page.keyboard.type('4');
     await roster.cards().nth(3).waitFor();
     await roster.root.locator('.roster-cards.cards-complete').waitFor({ state: 'attached' });
-    const names = () => roster.cards().locator('[data-question="nom"] input').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
-    expect(await names()).toEqual(['Nom0', 'Nom1', 'Nom2', '']);
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1', 'Nom2', '']);
     expect(await roster.headers()).toEqual([1, 2, 3, 4].map((n) => `Personnel Enseignant ${n}`));
 
     await roster.root.locator('.back-control').tap();
     await waitForScreen(page, 'page-collectermenu');
-    await waitForStored(page, KEY, (value: unknown[]) => value.length === 4);
-    expect(await storedValue(page, KEY)).toEqual([...saved, blankTeacher(3)]);
+    await waitForStored(page, ROSTER_KEY, (value: unknown[]) => value.length === 4);
+    expect(await storedValue(page, ROSTER_KEY)).toEqual([...saved, blankTeacher(3)]);
+  }, 60_000);
+
+  it('primary roster: the same count retyped, a lower count by Enter, then by leaving the field; the back key and a reopening keep what was kept', async () => {
+    const saved = teachers(4);
+    const { page, roster } = await openRoster(saved);
+    const count = roster.root.locator('#roster-count');
+
+    // "4" retyped over "4"
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('4');
+    await page.keyboard.press('Enter');
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1', 'Nom2', 'Nom3']);
+
+    // "3" then Enter drops the fourth card
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('3');
+    expect(await roster.cards().count()).toBe(4);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => roster.cards().count()).toBe(3);
+
+    // "2" then the field left drops the third
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('2');
+    expect(await roster.cards().count()).toBe(3);
+    await tapInto(roster.card(0).locator('[data-question="nom"] input'));
+    await expect.poll(() => roster.cards().count()).toBe(2);
+    expect(await names(roster)).toEqual(['Nom0', 'Nom1']);
+
+    await pressDeviceBack(page);
+    await waitForStored(page, ROSTER_KEY, (value: unknown[]) => value.length === 2);
+    expect(await storedValue(page, ROSTER_KEY)).toEqual(saved.slice(0, 2));
+    const reopened = await rosterFromMenu(page);
+    expect(await names(reopened)).toEqual(['Nom0', 'Nom1']);
+    expect(await count.inputValue()).toBe('2');
+  }, 60_000);
+
+  it('primary roster: a count corrected from "30" to "3" and the back key at once stores three teachers, not thirty', async () => {
+    const saved = teachers(3);
+    const { page, roster } = await openRoster(saved);
+    const count = roster.root.locator('#roster-count');
+    await tapInto(count);
+    await page.keyboard.press('End');
+    await page.keyboard.type('0');
+    await roster.cards().nth(29).waitFor();
+    await page.keyboard.press('Backspace');
+    expect(await count.inputValue()).toBe('3');
+
+    await pressDeviceBack(page);
+    await waitForScreen(page, 'page-collectermenu');
+    // Reopened, the screen reads what leaving stored.
+    expect(await (await rosterFromMenu(page)).cards().count()).toBe(3);
+    expect(await count.inputValue()).toBe('3');
+    expect(await storedValue(page, ROSTER_KEY)).toEqual(saved);
   }, 60_000);
 
   it('pupils by group: an emptied group count keeps the class counts, disabled; only a committed 0 empties them', async () => {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import demo from '../server/demo-data.json';
 import { useApp } from './support/harness';
 import { appStarted, pressDeviceBack } from './support/app-hooks';
 import { storageKey, storedKeys, storedValue, waitForScreen } from './support/browser';
 import { alertBox, answerBox } from './pages/alert-box';
+import { ConnexionScreen } from './pages/connexion';
 import { HomeScreen } from './pages/home';
 import { SyncScreen, sentBodies } from './pages/sync';
 import { PRIMARY_ACCOUNT, PRIMARY_RECORDS } from './fixtures/primary-records';
@@ -124,6 +126,43 @@ describe('unsaved answers kept as a draft', () => {
     expect(Object.keys(sent!.body.dataToSend).filter((key) => key.startsWith('Brouillon'))).toEqual([]);
     expect(sent!.raw).not.toContain('987654');
     await expect.poll(async () => (await storedKeys(page)).filter((key) => key.startsWith('Brouillon'))).toEqual([]);
+  });
+});
+
+describe('a phone shared between two schools', () => {
+  const [first, second] = ['demo.primaire', 'demo.primaire2'].map((login) => demo.accounts.find((a) => a.login === login)!);
+  const EVALUATION = 'page-evaluationanneeprecedente';
+  const DRAFT = 'BrouillonEvaluationanneeprecedente';
+
+  async function logInAs(page: Page, account: { login: string; password: string }): Promise<void> {
+    await (await ConnexionScreen.shown(page)).login(account.login, account.password);
+    await HomeScreen.shown(page);
+  }
+
+  it("a school's draft is never offered to another school's collector, and is offered back to its own", async () => {
+    const page = await openApp({});
+    await logInAs(page, first!);
+    await openItem(page, 12, EVALUATION);
+    await typeIn(page, EVALUATION, 'inscrits_garcons', '95');
+    await backHome(page);
+    await expect.poll(() => storedValue(page, DRAFT)).toMatchObject({ inscrits_garcons: '95' });
+    await (await HomeScreen.shown(page)).logout('OUI', 'OUI');
+
+    await logInAs(page, second!);
+    await openItem(page, 12, EVALUATION);
+    await page.locator(`${EVALUATION} .section-foreign`).waitFor();
+    expect(await alertBox(page, DRAFT_QUESTION.message).count()).toBe(0);
+    expect(await input(page, EVALUATION, 'inscrits_garcons').isDisabled()).toBe(true);
+    await pressDeviceBack(page);
+    await waitForScreen(page, PRIMARY_MENU);
+    await page.locator(`${PRIMARY_MENU} .back-control`).tap();
+    await (await HomeScreen.shown(page)).logout('OUI', 'OUI');
+    expect(await storedValue(page, DRAFT)).toMatchObject({ inscrits_garcons: '95' });
+
+    await logInAs(page, first!);
+    await openItem(page, 12, EVALUATION);
+    await answerBox(page, DRAFT_QUESTION.resume, DRAFT_QUESTION.message);
+    await expect.poll(() => input(page, EVALUATION, 'inscrits_garcons').inputValue()).toBe('95');
   });
 });
 

@@ -5,8 +5,8 @@
  * - a count higher than the rows shown adds blank rows after them at once,
  *   while it is still being typed;
  * - a lower count drops the rows past it, with their answers, only once it
- *   is committed (the field left, the keypad's Enter or Done, a confirmed
- *   pick in a list), so that a count corrected through a shorter one on the
+ *   is committed (the field left, also by leaving the screen with either back
+ *   control; the keypad's Enter or Done; a confirmed pick in a list), so that a count corrected through a shorter one on the
  *   way ("12", "1", "13") drops nothing;
  * - the same count again, or an emptied count, changes no row.
  * Pure functions: the screens say when a count is typed or committed

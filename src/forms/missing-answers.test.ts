@@ -150,6 +150,16 @@ describe('missing answers: the line under a disabled save', () => {
     if (!page.canSave) expect(line(page)).toContain(missingAnswersText(page.missingAnswers));
   });
 
+  it('a per-class table drawn in stages: once the screen is drawn, every missing count of it is in the page', async () => {
+    app.store.seed({ utilisateur: LOWER });
+    await openScreen(app, 'ParametrePage');
+    await app.nav.push('SecondaireinformationecolePage', {});
+    const page = app.top<Screen>();
+    await page.updateComplete;
+    expect(page.saveBlock).toEqual({ kind: 'missing', count: page.missingAnswers });
+    expect(missingFields(form(page)).length).toBe(page.missingAnswers);
+  });
+
   it('says "1 réponse manquante" in the singular, and nothing once the save is enabled', async () => {
     const page = await open('SecondaireairrecrutementPage', { ...LOWER, classes: LOWER.classes.slice(0, 1) });
     for (let left = page.missingAnswers; left > 1; left--) {

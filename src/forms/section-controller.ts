@@ -5,14 +5,13 @@
  * navigation's hooks, so no screen calls it (or `super`) itself.
  */
 import type { AccountRecord } from '../services/account';
-import { claimCollection, otherSchool, type CollectionOwner } from '../services/collection-owner';
-import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, type SectionKey } from '../services/storage-keys';
+import { otherSchool, type CollectionOwner } from '../services/collection-owner';
+import { ACCOUNT_KEY, COLLECTION_OWNER_KEY, draftKeyOf, type SectionKey } from '../services/storage-keys';
 import type { AppServices } from '../ui/services';
 import { runLoading, type Loading, type LoadOutcome } from './section-loading';
 import { SAVE_FAILED, type SaveConfirmation } from './section-texts';
-import { writeSectionRecord } from './section-write';
+import { storeSectionRecord, writeSectionRecord } from './section-write';
 import { SectionDraft } from './section-draft';
-import { draftKeyOf } from '../services/storage-keys';
 
 /** The save's notice: the notice service's fixed `notification()`, `notification2(text)`, or none. */
 export type SavedNotice = 'notification' | { readonly text: string } | 'none';
@@ -272,15 +271,8 @@ export class SectionController<R> {
    * the storage). Like every store of a section record, it marks the
    * collection as the logged-in school's when no school is recorded yet.
    */
-  async store(key: SectionKey, value: unknown, failureTrace?: string): Promise<boolean> {
-    claimCollection(this.app.storage, this.account);
-    try {
-      await this.app.storage.set(key, value);
-      return true;
-    } catch (error) {
-      if (failureTrace) console.error(failureTrace, error instanceof Error ? error.name : '');
-      return false;
-    }
+  store(key: SectionKey, value: unknown, failureTrace?: string): Promise<boolean> {
+    return storeSectionRecord(this.app, key, value, { account: this.account, failureTrace });
   }
 
   /**

@@ -424,6 +424,10 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   }
 
   protected override left(): void {
+    // Leaving the screen leaves its field, as a tap on the back control does:
+    // a count being typed is committed before the store.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && this.contains(focused)) focused.blur();
     this.frame.left();
   }
 
@@ -458,14 +462,16 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     void this.missingLine()?.requestUpdate();
   }
 
-  /** `updateComplete` resolves once every shown row of every form is in the page. */
+  /** `updateComplete` resolves once every shown row of every form, and every block of every per-class table, is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
     while (this.isConnected && this.hasUpdated && this.rendering().some((part) => !part.complete)) {
       await Promise.all(this.rendering().map((part) => part.whenComplete()));
       result = await super.getUpdateComplete();
     }
-    return result;
+    // A per-class table brings its blocks in stages of its own.
+    const tables = await Promise.all([...this.querySelectorAll('class-count-grid')].map((table) => table.updateComplete));
+    return result && tables.every(Boolean);
   }
 
   protected override render() {

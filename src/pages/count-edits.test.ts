@@ -187,6 +187,22 @@ describe('a count that drives rows keeps them by position', () => {
   });
 });
 
+describe('leaving the screen leaves the count being typed', () => {
+  const typedScreens = SCREENS.filter((screen) => screen.count.kind === 'typed');
+
+  it.each(typedScreens)('$name: a lower count typed, then the back key, stores the rows it commits, as the back control does', async (screen) => {
+    const page = await open(screen);
+    const input = page.querySelector<HTMLInputElement>((screen.count as { input: string }).input)!;
+    input.focus();
+    await edit(page, screen, { type: '30' });
+    await edit(page, screen, { type: '3' });
+    expect(screen.shown(page)).toEqual(expected(ROWS, 30));
+    app.nav.back();
+    await settle();
+    expect(screen.stored()).toEqual(expected(3, 3));
+  });
+});
+
 describe('pupils by group: a class\'s counts go only with a committed group count of 0', () => {
   const KEY = 'Secondairerepartitionpargroupe';
   const BANDS = ['<13', '13', '14'];
