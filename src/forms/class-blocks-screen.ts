@@ -1,5 +1,5 @@
 import { html, type PropertyValues } from 'lit';
-import { SectionScreen } from './section-frame';
+import { SectionScreen, type ProgressiveRendering } from './section-frame';
 import type { LoadOutcome } from './section-loading';
 import { blockMissing, BlockValidity, type BlockChange, type BlockLine, type ClassBlock } from './class-block';
 import { entryOf, fillMissing, isKeyedRecord, type ClassKey } from './class-records';
@@ -23,6 +23,21 @@ function cellCount(lines: readonly BlockLine[]): number {
   let count = 0;
   for (const line of lines) if (line.kind === 'cells') count += line.cells.length;
   return count;
+}
+
+/** The names of the disabled cells of the lines. */
+function disabledCells(lines: readonly BlockLine[]): Set<string> {
+  const names = new Set<string>();
+  for (const line of lines) if (line.kind === 'cells') for (const cell of line.cells) if (cell.disabled) names.add(cell.name);
+  return names;
+}
+
+/** The new lines only enable cells of the old ones: the same cells, fewer of them disabled. */
+function onlyEnables(before: readonly BlockLine[], after: readonly BlockLine[]): boolean {
+  if (cellCount(before) !== cellCount(after)) return false;
+  const was = disabledCells(before);
+  const now = disabledCells(after);
+  return now.size < was.size && [...now].every((name) => was.has(name));
 }
 
 /**
@@ -61,6 +76,16 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     { growth: SCREEN_GROWTH },
   );
   private cellsLeft = 0;
+  /** Lines a block takes at its next task (see `reshape`). */
+  private readonly reshapes = new Map<ClassBlock, BlockLine[]>();
+  private reshaped: (() => void)[] = [];
+  /** The blocks waiting for their new lines, as a part of what `updateComplete` waits for. */
+  private readonly reshaping: ProgressiveRendering = ((screen) => ({
+    get complete(): boolean {
+      return screen.reshapes.size === 0;
+    },
+    whenComplete: (): Promise<void> => (screen.reshapes.size === 0 ? Promise.resolve() : new Promise((resolve) => screen.reshaped.push(resolve))),
+  }))(this);
   private cut = false;
 
   /** The blocks shown, in screen order. */
@@ -152,7 +177,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   /** After an edit of the block's entry: its lines, the blocks sharing its entry, and the save's validity follow. */
   private afterEdit(block: ClassBlock, spec: BlockSpec, reshaped: boolean): void {
     const lines = this.lines(spec);
-    if (lines !== block.lines) block.lines = lines;
+    if (lines !== (this.reshapes.get(block) ?? block.lines)) this.reshape(block, lines);
     else if (reshaped) block.refresh();
     if (this.sharedIds.has(spec.id)) {
       for (const other of this.querySelectorAll<ClassBlock & { spec?: BlockSpec }>('class-block')) {
@@ -162,7 +187,44 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         }
       }
     }
-    if (this.validity.count(spec.id, blockMissing(block.lines, spec.entry))) this.requestUpdate();
+    if (this.validity.count(spec.id, blockMissing(lines, spec.entry))) this.requestUpdate();
+  }
+
+  /**
+   * A block takes its new lines after the frame that shows the keystroke, in
+   * a task of its own, laid out there: a keystroke that enables a whole block
+   * (its group count) neither waits for it nor leaves it all to one frame, so
+   * no task runs long on a slow phone.
+   */
+  private reshape(block: ClassBlock, lines: BlockLine[]): void {
+    // A count disabled by the edit takes no more input from this keystroke on.
+    if (!onlyEnables(block.lines, lines)) {
+      this.taken(block);
+      if (lines !== block.lines) block.lines = lines;
+      return;
+    }
+    const pending = this.reshapes.get(block);
+    this.reshapes.set(block, lines);
+    if (pending) return;
+    // After the frame that shows the keystroke, in a task of its own.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const latest = this.taken(block);
+        if (!latest || latest === block.lines) return;
+        block.lines = latest;
+        void block.updateComplete.then(() => {
+          if (block.isConnected) block.getBoundingClientRect();
+        });
+      }, 0),
+    );
+  }
+
+  /** The lines a block was waiting for, no longer waited for. */
+  private taken(block: ClassBlock): BlockLine[] | undefined {
+    const lines = this.reshapes.get(block);
+    this.reshapes.delete(block);
+    if (this.reshapes.size === 0) for (const resolve of this.reshaped.splice(0)) resolve();
+    return lines;
   }
 
   /** One block per class of the account, in its order, headed by its label, on its entry under the key. */
@@ -176,7 +238,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
 
   /** `updateComplete` resolves once every block is drawn. */
   protected override rendering() {
-    return [...super.rendering(), this.staged];
+    return [...super.rendering(), this.staged, this.reshaping];
   }
 
   protected override updated(changed: PropertyValues): void {
