@@ -10,7 +10,7 @@ export function navStack(page: Page): Promise<string[]> {
 }
 
 /** Waits until the stack is exactly the one given, its top screen shown and taking taps. */
-export async function waitForStack(page: Page, expected: readonly string[]): Promise<void> {
+export async function waitForStack(page: Page, expected: readonly string[], timeout?: number): Promise<void> {
   await page.waitForFunction((want) => {
     const nav = document.querySelector('ion-nav');
     const pages = nav ? [...nav.children].filter((el) => el.localName.startsWith('page-')) : [];
@@ -22,7 +22,7 @@ export async function waitForStack(page: Page, expected: readonly string[]): Pro
       !top.classList.contains('ion-page-hidden') &&
       (shield === null || shield.style.display === 'none')
     );
-  }, expected);
+  }, expected, { timeout });
 }
 
 /** Two taps of one finger on the control: the second lands where the first did, on whatever is then shown there. */

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-c
 import { openApp, storageKey } from '../support/browser';
 import type { CensusServer } from '../support/census-server';
 import { appStarted } from '../support/app-hooks';
-import { navStack } from '../pages/walked-screen';
+import { navStack, waitForStack } from '../pages/walked-screen';
 
 const PHONE = { viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true } as const;
 /** Longest wait for one thing the collector should see. */
@@ -45,23 +45,7 @@ export class TourApp {
 
   /** Waits until the stack is exactly this one, its top shown and taking taps; fails naming both stacks. */
   async expectStack(expected: readonly string[], what: string): Promise<void> {
-    const reached = await this.page
-      .waitForFunction(
-        (want) => {
-          const nav = document.querySelector('ion-nav');
-          const pages = nav ? [...nav.children].filter((el) => el.localName.startsWith('page-')) : [];
-          const top = pages[pages.length - 1];
-          const shield = document.querySelector<HTMLElement>('.tap-shield');
-          return (
-            pages.map((el) => el.localName).join() === want.join() &&
-            top !== undefined &&
-            !top.classList.contains('ion-page-hidden') &&
-            (shield === null || shield.style.display === 'none')
-          );
-        },
-        expected,
-        { timeout: SEEN_WITHIN_MS },
-      )
+    const reached = await waitForStack(this.page, expected, SEEN_WITHIN_MS)
       .then(() => true)
       .catch(() => false);
     if (!reached) throw new Error(`${what}: the stack is [${(await navStack(this.page)).join(', ')}], not [${expected.join(', ')}]`);
