@@ -9,7 +9,7 @@
  * which from then on may change only through the collector.
  */
 import { ACCOUNTS, type AccountName, type Json, type Level } from './accounts';
-import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, type SectionScreenRow } from './screens';
+import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, questionsFor, type BookScreen, type SectionScreenRow, type TourQuestion } from './screens';
 import {
   ACCOUNT_KEY,
   COLLECTION_OWNER_KEY,
@@ -48,6 +48,25 @@ export interface OpenSection {
   draftKept: boolean;
   /** The phone's records are another school's: the screen shows them, takes no answer and stores nothing. */
   inert: boolean;
+  /** Its questions for the logged-in account. */
+  readonly questions: readonly TourQuestion[];
+  /** A roster's count as its input shows it. */
+  countText: string;
+}
+
+/** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
+export interface OpenBook {
+  readonly kind: 'book';
+  readonly tag: string;
+  readonly book: BookScreen;
+  readonly classe: { readonly id_classe: unknown; readonly libelle_classe: unknown };
+}
+
+/** One line of a guides or textbooks list. */
+export interface BookLine {
+  readonly id_classe: unknown;
+  readonly nom_materiel: string;
+  readonly nbr_total: string;
 }
 
 /** A send screen: its check gave this list of missing sections. */
@@ -58,7 +77,7 @@ export interface OpenSend {
   readonly missing: readonly number[];
 }
 
-export type OpenScreen = OpenSection | OpenSend | { readonly kind: 'plain'; readonly tag: string };
+export type OpenScreen = OpenSection | OpenSend | OpenBook | { readonly kind: 'plain'; readonly tag: string };
 
 /** A body the census server must have received, in order. */
 export interface ExpectedSend {
@@ -128,7 +147,19 @@ export class TourModel {
   }
 
   openSection(row: SectionScreenRow, readable = true): OpenSection {
-    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false, inert: false };
+    const account = this.account ? ACCOUNTS[this.account].record : null;
+    const screen: OpenSection = {
+      kind: 'section',
+      tag: row.tag,
+      row,
+      base: null,
+      loaded: null,
+      answers: {},
+      draftKept: false,
+      inert: false,
+      questions: questionsFor(row, account),
+      countText: '',
+    };
     this.push(screen);
     if (readable) this.read(screen);
     return screen;
@@ -138,6 +169,60 @@ export class TourModel {
   read(screen: OpenSection): void {
     screen.base = screen.loaded = this.held(screen.row.key);
     screen.inert = this.otherSchool();
+    if (screen.row.roster && !screen.inert) {
+      // A roster with nothing stored is the empty list, which leaving stores; its count shows the rows read.
+      if (screen.base.kind === 'absent') screen.base = screen.loaded = exact([]);
+      const rows = rosterRows(screen);
+      screen.countText = rows.length > 0 ? String(rows.length) : '';
+    }
+  }
+
+  /**
+   * A roster's count committed: rows kept by position, blank ones added up
+   * to it, those past it dropped with their answers; an empty count, or the
+   * same, changes no row.
+   */
+  setCount(screen: OpenSection, count: number | null): void {
+    const rows = rosterRows(screen);
+    if (count === null || count === rows.length) return;
+    const kept = rows.slice(0, Math.max(0, count));
+    for (let i = kept.length; i < count; i++) kept.push(screen.row.roster!.blank(i));
+    screen.base = exact(kept);
+    screen.answers = {};
+  }
+
+  /** A class's guides or textbooks opened over the equipment screen, which stores as on leaving. */
+  openBook(screen: OpenSection, book: BookScreen, classe: OpenBook['classe']): OpenBook {
+    this.storeOnLeave(screen);
+    const opened: OpenBook = { kind: 'book', tag: book.tag, book, classe };
+    this.push(opened);
+    return opened;
+  }
+
+  /** The lines of every class under the book's key, as stored. */
+  bookLines(book: BookScreen): BookLine[] {
+    return (this.value(book.key) as BookLine[] | undefined) ?? [];
+  }
+
+  /** The lines of the screen's class, in list order (its id compared in type and value). */
+  classLines(screen: OpenBook): BookLine[] {
+    return this.bookLines(screen.book).filter((line) => line.id_classe === screen.classe.id_classe);
+  }
+
+  /** A line added: last of the whole list, stored at once. */
+  addLine(screen: OpenBook, line: BookLine): void {
+    this.claim();
+    this.stored.set(screen.book.key, exact([...this.bookLines(screen.book), line]));
+  }
+
+  /** The class's line at the position (from 0) deleted; the other lines keep their order. */
+  deleteLine(screen: OpenBook, position: number): void {
+    const lines = this.bookLines(screen.book);
+    const at = lines.map((line, i) => [line, i] as const).filter(([line]) => line.id_classe === screen.classe.id_classe)[position]?.[1];
+    if (at === undefined) return;
+    lines.splice(at, 1);
+    this.claim();
+    this.stored.set(screen.book.key, exact(lines));
   }
 
   /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
@@ -172,6 +257,12 @@ export class TourModel {
   pop(): void {
     const top = this.stack.pop();
     if (top?.kind === 'section') this.storeOnLeave(top);
+    const under = this.top;
+    // Back on a screen that reads its record again on each entry: what it stored on leaving.
+    if (top?.kind === 'book' && under?.kind === 'section' && under.row.rereadOnReturn && this.held(under.row.key).kind !== 'absent') {
+      under.base = under.loaded = this.held(under.row.key);
+      under.answers = {};
+    }
   }
 
   /** The app hidden: the screen shown stores as it does on leaving. */
@@ -325,6 +416,12 @@ export function draftDiffers(screen: OpenSection): boolean {
   const current = withAnswers(screen.base!, screen.answers);
   if (screen.loaded?.kind === 'exact' && current.kind === 'exact') return current.text !== screen.loaded.text;
   return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
+}
+
+/** A roster's rows as the screen holds them now. */
+export function rosterRows(screen: OpenSection): Json[] {
+  const held = withAnswers(screen.base!, screen.answers);
+  return held.kind === 'exact' ? (JSON.parse(held.text) as Json[]) : [];
 }
 
 export function leaveKeys(row: SectionScreenRow): readonly string[] {

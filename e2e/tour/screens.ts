@@ -4,7 +4,8 @@
  * its questions to answer. Facts of the questionnaire, not of the code: a
  * section whose behaviour changes is one row changed here.
  */
-import type { Level } from './accounts';
+import type { Locator } from 'playwright-core';
+import type { Json, Level } from './accounts';
 import { draftKeyOf } from '../../src/services/storage-keys';
 
 /** How a question keeps what is typed. */
@@ -32,17 +33,43 @@ export interface TourQuestion {
   readonly type: QuestionKind;
   /** Where a member of a group sits ("resources/parents"), where it is not at the top of the record. */
   readonly place?: string;
+  /** A question of a roster's card: the card's position, from 0 (its place then starts with it). */
+  readonly card?: number;
+  /**
+   * A question of one class's block: the class's position in the account's
+   * classes; `{id}`, `{label}` and `{i}` in the name and place stand for its
+   * id, its label and that position. Not asked where the account has no such class.
+   */
+  readonly forClass?: number;
+  /** Asked only where the account's level number is this one. */
+  readonly cycle?: number;
 }
 
-/** The input of a question on its screen. */
-export function questionSelector(q: TourQuestion): string {
-  return q.at === 'entry' ? `input-field[data-entry="${q.name}"]` : `[data-question="${q.name}"]`;
+/** The control of a question on its screen. */
+export function questionControl(root: Locator, q: TourQuestion): Locator {
+  const selector = q.at === 'entry' ? `input-field[data-entry="${q.name}"]` : `[data-question="${q.name}"]`;
+  return (q.card === undefined ? root : root.locator('staff-card').nth(q.card)).locator(selector).first();
 }
 
 /** Where the answer sits in the record: the members and indices down to it ([] for the record itself). */
 export function answerPath(q: TourQuestion): string[] {
   if (q.place !== undefined) return q.place.split('/');
+  if (q.card !== undefined) return [String(q.card), q.name];
   return q.at === 'record' ? [] : q.at === 'member' ? [q.name] : q.name.split('/');
+}
+
+/** The screen's questions for the logged-in account: those of its classes and its level, named for them. */
+export function questionsFor(row: SectionScreenRow, account: Json | null): TourQuestion[] {
+  const classes = Array.isArray(account?.classes) ? (account.classes as Json[]) : [];
+  return row.questions.flatMap((q) => {
+    if (q.cycle !== undefined && Number(account?.id_niveau) !== q.cycle) return [];
+    if (q.forClass === undefined) return [q];
+    const entry = classes[q.forClass];
+    if (!entry) return [];
+    const named = (text: string) =>
+      text.replaceAll('{id}', String(entry.id_classe)).replaceAll('{label}', String(entry.libelle_classe)).replaceAll('{i}', String(q.forClass));
+    return [{ ...q, name: named(q.name), ...(q.place !== undefined ? { place: named(q.place) } : {}) }];
+  });
 }
 
 /**
@@ -69,6 +96,32 @@ export interface SectionScreenRow {
   readonly mode?: number;
   /** Where the answers not saved are kept ('draft' screens). */
   readonly draftKey?: string;
+  /** A staff roster: one card per row of its list, their number set by a count. */
+  readonly roster?: RosterRow;
+  /** A teaching-equipment screen: its class cards open each class's guides and textbooks. */
+  readonly books?: { readonly guides: BookScreen; readonly textbooks: BookScreen };
+  /** Back from a screen it opened, the screen reads its record again (what its leaving stored). */
+  readonly rereadOnReturn?: boolean;
+}
+
+/**
+ * How a roster's count is set: typed in a number input (rows added while it
+ * is typed, dropped once it is committed), or picked in a box of 1 to 100.
+ */
+export interface RosterRow {
+  readonly count: 'typed' | 'picked';
+  /** The blank row at a position (from 0) of the list. */
+  readonly blank: (position: number) => Json;
+}
+
+/** A class's guides or textbooks screen: its list of lines of every class, under its key. */
+export interface BookScreen {
+  readonly tag: string;
+  readonly key: string;
+  /** The titles its box offers, in order. */
+  readonly titles: readonly string[];
+  /** The class card of the equipment screen whose rows open it. */
+  readonly card: string;
 }
 
 /** A menu item: a section screen, a chooser of modes, or a screen the tour only opens and leaves. */
@@ -86,6 +139,73 @@ const groupAmount = (group: string, name: string): TourQuestion => ({ name, at: 
 const count = (entry: string): TourQuestion => ({ name: entry, at: 'entry', type: { kind: 'digits', max: 3 } });
 /** A count of a per-class table by age, by its entry: a number input, longer than three fails the save. */
 const ageCount = (entry: string): TourQuestion => ({ name: entry, at: 'entry', type: { kind: 'number', max: 3 } });
+
+/** A count of one class's block (the class at `k` of the account's), by its entry: only digits are kept, more than `max` fails the save. */
+const classCount = (entry: string, place: string, k = 0, max = Infinity, cycle?: number): TourQuestion => ({
+  name: entry,
+  at: 'entry',
+  place,
+  forClass: k,
+  type: { kind: 'digits', max, rule: true },
+  ...(cycle !== undefined ? { cycle } : {}),
+});
+const cardText = (card: number, name: string): TourQuestion => ({ name, at: 'member', card, type: { kind: 'text' } });
+const cardChoice = (card: number, name: string, options: readonly string[]): TourQuestion => ({ name, at: 'member', card, type: { kind: 'choice', options } });
+
+/** A roster's questions: the names typed and the sex picked on its first three cards. */
+function rosterQuestions(sexes: readonly string[], second: string): TourQuestion[] {
+  return [cardText(0, 'nom'), cardChoice(0, 'sexe', sexes), cardText(1, second), cardText(2, 'nom'), cardChoice(1, 'sexe', sexes), cardText(0, second)];
+}
+
+const blankOf = (members: readonly string[], numero: (position: number) => number, filled: Json = {}) => (position: number): Json => ({
+  numeroordre: numero(position),
+  ...Object.fromEntries(members.map((m) => [m, ''])),
+  ...filled,
+});
+
+/** The primary teacher's blank row: numbered from 0, no function until one is picked. */
+const PRIMARY_TEACHER = blankOf(
+  ['nom', 'prenom', 'sexe', 'anneeNaissance', 'anneeRecrutement', 'statut', 'diplome', 'diplomeProfessionnel', 'qualificationProfessionnelle', 'niveauTenus', 'premierlanguechoisie', 'deuxiemelanguechoisie', 'formationsContinues'],
+  (i) => i,
+);
+const SECONDARY_TEACHER_MEMBERS = ['matricule', 'nom', 'prenom', 'sexe', 'anneeNaissance', 'anneeRecrutement', 'grades', 'statut', 'diplome', 'diplomeProfessionnel', 'disciplinesEnseignees', 'disciplineFormation', 'heuresCours', 'formationsRecues'];
+const SECONDARY_TEACHER = blankOf(SECONDARY_TEACHER_MEMBERS, (i) => i + 1);
+/** A temporary teacher's blank row holds the status already. */
+const TEMPORARY_TEACHER = blankOf(SECONDARY_TEACHER_MEMBERS, (i) => i + 1, { statut: 'vacataire' });
+const STAFF_MEMBER = blankOf(
+  ['matricule', 'nom', 'prenom', 'sexe', 'anneeNaissance', 'anneeRecrutement', 'fonction', 'statut', 'diplome', 'diplomeProfessionnel', 'coursenplus', 'heuresCours'],
+  (i) => i + 1,
+);
+
+const PRIMARY_BOOKS = {
+  guides: {
+    tag: 'page-guidedumaitre',
+    key: 'GuideduMaitre',
+    card: 'guide-classes-card',
+    titles: ['Lecture', 'Grammaire', 'Conjugaison', 'Grammaire-Conjugaison-Ortho', 'Maths', 'Histoire', 'Géographie', 'Sciences', 'Guide Arabe(Manhadj)', 'Langues nationales', 'Guide APP', 'Etude du milieu', 'Autres'],
+  },
+  textbooks: {
+    tag: 'page-manueleleve',
+    key: 'Manuelseleves',
+    card: 'textbook-classes-card',
+    titles: ['Coran', 'Lecture Arabe', 'Grammaire Arabe', 'Histoire Arabe', 'Géographie Arabe', 'Lecture', 'Grammaire-Conjugaison-Ortho', 'Maths', 'Etude du milieu', 'Sciences', 'Hist-Géo', 'Histoire', 'Géographie', 'Autres'],
+  },
+} as const;
+
+const SECONDARY_BOOKS = {
+  guides: {
+    tag: 'page-secondaireguidedumaitre',
+    key: 'Secondaireguidedumaitre',
+    card: 'guide-classes-card',
+    titles: ['Français', 'Philosophie', 'Maths', 'S. Physiques', 'Histoire', 'Géographie', 'Anglais', 'Arabe', 'Lecture Expliquée', 'Orthographe', 'I.C.M', 'Espagnol/Allemand', 'SVT', 'EF', 'Autres'],
+  },
+  textbooks: {
+    tag: 'page-secondairemanueleleve',
+    key: 'Secondairemanueleleve',
+    card: 'textbook-classes-card',
+    titles: ['Français', 'Philosophie', 'Maths', 'S. Physiques', 'Histoire', 'Géographie', 'Anglais', 'Arabe', 'Lecture Expliquée', 'Grammaire', 'Orthographe', 'I.C.M', 'Histoire-Géo', 'Espagnol/Allemand', 'SVT', 'EF', 'Autres'],
+  },
+} as const;
 
 function row(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): SectionScreenRow {
   return { tag, key, leave, confirm, questions, ...(leave === 'draft' ? { draftKey: draftKeyOf(key) } : {}), ...extra };
@@ -111,8 +231,14 @@ export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record', [yesNo('billingue'), yesNo('sourceeauoui')]),
   { kind: 'plain', tag: 'page-informations-salle' },
   primary('page-informations-mobillier', 'InformationsMobillier', 'record', [digits('tablemaitre'), digits('chaisemaitre'), digits('tablebanc')]),
-  primary('page-equipementdidactiques', 'Equipementdidactiques', 'record', [digits('dictionnairefrancais'), digits('atlas')]),
-  primary('page-informations-enseignant', 'InformationEnseignant', 'record'),
+  // The class cards open each class's guides and textbooks; back from them, the counts are read again.
+  section('page-equipementdidactiques', 'Equipementdidactiques', 'record', false, [digits('dictionnairefrancais'), digits('atlas')], {
+    books: PRIMARY_BOOKS,
+    rereadOnReturn: true,
+  }),
+  section('page-informations-enseignant', 'InformationEnseignant', 'record', false, rosterQuestions(['Masculin', 'Féminin'], 'prenom'), {
+    roster: { count: 'typed', blank: PRIMARY_TEACHER },
+  }),
   modes('page-nouveauinscrit', ['NouveauInscritsCI', 'NouveauInscritsCIPrescolaire'], 'record'),
   { kind: 'plain', tag: 'page-repartitionpargroupe' },
   primary('page-airrecrutement', 'AirRecrutement', 'draft', [count('classes/0/garcons'), count('classes/1/filles')]),
@@ -134,16 +260,43 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
   // Leaving stores the counts under the key sent as section 4 too.
   secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [amount('dictionnairesFrancais', 4), amount('atlas', 4)], {
     leaveKeys: ['Equipementdidactiques', 'Secondaireequipementdidactiques'],
+    books: SECONDARY_BOOKS,
   }),
   secondary('page-secondairerepartitionpargroupe', 'Secondairerepartitionpargroupe'),
-  secondary('page-secondaireabandonsexclusions', 'Secondaireabandonsexclusions'),
-  secondary('page-secondaireairrecrutement', 'Secondaireairrecrutement'),
+  secondary('page-secondaireabandonsexclusions', 'Secondaireabandonsexclusions', [
+    classCount('abandons_G_{id}', '{id}/abandons/G'),
+    classCount('autres_F_{id}', '{id}/autres/F'),
+    classCount('grossesse_F_{id}', '{id}/grossesse/F', 1),
+    classCount('exclus_G_{id}', '{id}/exclus/G', 2),
+  ]),
+  secondary('page-secondaireairrecrutement', 'Secondaireairrecrutement', [
+    classCount('<4Km_G_{id}', '{id}/<4Km/G'),
+    classCount('>4Km_F_{id}', '{id}/>4Km/F'),
+    classCount('<4Km_F_{id}', '{id}/<4Km/F', 1),
+  ]),
   secondary('page-secondairerepartitionrefugies', 'Secondairerepartitionrefugies'),
-  secondary('page-secondairepartypedehandicap', 'Secondairepartypedehandicap'),
-  secondary('page-secondaireinformations-enseignant', 'SecondaireinformationsEnseignant'),
-  secondary('page-secondaireinformations-enseignant', 'SecondaireinformationsEnseignantVacataire'),
-  secondary('page-secondairepersoneladministration', 'Secondairepersoneladministration'),
-  secondary('page-secondaireallocataires', 'Secondaireallocataires'),
+  // Each count at most three characters, which the save checks.
+  secondary('page-secondairepartypedehandicap', 'Secondairepartypedehandicap', [
+    classCount('garcons_{label}_Sourds', '{i}/handicaps/0/garcons', 0, 3),
+    classCount('filles_{label}_Aveugles', '{i}/handicaps/3/filles', 0, 3),
+    classCount('garcons_{label}_Sourds', '{i}/handicaps/0/garcons', 1, 3),
+  ]),
+  secondary('page-secondaireinformations-enseignant', 'SecondaireinformationsEnseignant', rosterQuestions(['Homme', 'Femme'], 'prenom'), {
+    roster: { count: 'picked', blank: SECONDARY_TEACHER },
+  }),
+  secondary('page-secondaireinformations-enseignant', 'SecondaireinformationsEnseignantVacataire', rosterQuestions(['Homme', 'Femme'], 'prenom'), {
+    roster: { count: 'picked', blank: TEMPORARY_TEACHER },
+  }),
+  secondary('page-secondairepersoneladministration', 'Secondairepersoneladministration', rosterQuestions(['Homme', 'Femme'], 'matricule'), {
+    roster: { count: 'picked', blank: STAFF_MEMBER },
+  }),
+  // By funding source; on the upper cycle by series too.
+  secondary('page-secondaireallocataires', 'Secondaireallocataires', [
+    classCount('G_{id}_État', '{id}/État/G', 0, undefined, 3),
+    classCount('F_{id}_UNICEF', '{id}/UNICEF/F', 1, undefined, 3),
+    classCount('G_{id}_A_État', '{id}/series/A/État/G', 0, undefined, 4),
+    classCount('F_{id}_D_Autres Partenaires', '{id}/series/D/Autres Partenaires/F', 1, undefined, 4),
+  ]),
   secondary('page-secondairedonnesfinanciercoges', 'Secondairedonnesfinanciercoges', [groupAmount('resources', 'parents'), groupAmount('expenses', 'batiments')]),
   secondary('page-secondaireobservationeventuelles', 'Secondaireobservationeventuelles', [{ name: 'observations', at: 'record', type: { kind: 'text' } }]),
 ];
