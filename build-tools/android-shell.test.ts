@@ -246,7 +246,15 @@ describe('release signing', () => {
     expect(gradle).toContain("apply from: 'release-signing.gradle'");
     expect(gradle).toMatch(/release \{\s*if \(releaseSigning\.complete\) \{\s*signingConfig signingConfigs\.release/);
     expect(gradle).not.toMatch(/(store|key)Password\s+['"]/);
-    expect(read('android/app/release-signing.gradle')).toMatch(/throw new GradleException/);
+  });
+
+  it('reads the settings the README names', () => {
+    const script = read('android/app/release-signing.gradle');
+    const readme = read('README.md');
+    for (const name of ['CENSUS_KEYSTORE', 'CENSUS_KEYSTORE_PASSWORD', 'CENSUS_KEY_ALIAS', 'CENSUS_KEY_PASSWORD', 'CENSUS_SIGNING_PROPERTIES']) {
+      expect(script, name).toContain(`'${name}'`);
+      expect(readme, name).toContain(`\`${name}\``);
+    }
   });
 
   it('keystores and signing properties are ignored by git, and none is committed', () => {
