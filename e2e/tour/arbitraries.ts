@@ -28,6 +28,7 @@ import {
 } from './commands';
 import { RosterCount, type CountEdit } from './roster-commands';
 import { AddLine, DeleteLine, OpenClassBook } from './book-commands';
+import { OpenRoom } from './room-commands';
 
 const HOSTILE = ['<img src=x onerror=alert(1)>', '"}]{\\', "l'école « 12 »", '١٢٣', '𝟙𝟚', ' 7 ', '0x1F', '1e3', '-4', '\u0000\u202e9'];
 
@@ -58,8 +59,8 @@ const lineCount = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('', '0', '-4', '1000', '99999') },
 );
 
-/** A menu item: any, and more often one of the equipment screens and rosters (their screens go deeper). */
-const item = fc.oneof({ weight: 3, arbitrary: fc.nat(14) }, { weight: 1, arbitrary: fc.constantFrom(3, 4, 9, 10, 11) });
+/** A menu item: any, and more often the classrooms, the equipment screens and the rosters (their screens go deeper). */
+const item = fc.oneof({ weight: 3, arbitrary: fc.nat(14) }, { weight: 1, arbitrary: fc.constantFrom(1, 3, 4, 9, 10, 11) });
 
 const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
 
@@ -93,6 +94,7 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
         .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
     },
     { weight: 8, arbitrary: countArb.map((edit): TourCommand => new RosterCount(edit)) },
+    { weight: 8, arbitrary: fc.tuple(fc.nat(5), fc.boolean()).map(([n, twice]): TourCommand => new OpenRoom(n, twice)) },
     {
       weight: 16,
       arbitrary: fc

@@ -131,7 +131,7 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
  * the draft question where a draft is kept ("Reprendre" when told to resume),
  * and checks what it shows.
  */
-async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
+export async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
   await app.expectStack(model.tags, 'opening');
   if (!screen || screen.base === null) return;
   if (model.draftOffered(screen)) {

@@ -9,7 +9,7 @@
  * which from then on may change only through the collector.
  */
 import { ACCOUNTS, type AccountName, type Json, type Level } from './accounts';
-import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, questionsFor, type BookScreen, type SectionScreenRow, type TourQuestion } from './screens';
+import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, questionsFor, type BookScreen, type RoomsItem, type SectionScreenRow, type TourQuestion } from './screens';
 import {
   ACCOUNT_KEY,
   COLLECTION_OWNER_KEY,
@@ -52,6 +52,8 @@ export interface OpenSection {
   readonly questions: readonly TourQuestion[];
   /** A roster's count as its input shows it. */
   countText: string;
+  /** Where the rows a count drives sit: '' for the record itself (a roster), a class entry's place for its groups. */
+  rowsAt: string;
 }
 
 /** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
@@ -159,6 +161,7 @@ export class TourModel {
       inert: false,
       questions: questionsFor(row, account),
       countText: '',
+      rowsAt: '',
     };
     this.push(screen);
     if (readable) this.read(screen);
@@ -169,7 +172,7 @@ export class TourModel {
   read(screen: OpenSection): void {
     screen.base = screen.loaded = this.held(screen.row.key);
     screen.inert = this.otherSchool();
-    if (screen.row.roster && !screen.inert) {
+    if (screen.row.roster && !screen.row.roster.groups && !screen.inert) {
       // A roster with nothing stored is the empty list, which leaving stores; its count shows the rows read.
       if (screen.base.kind === 'absent') screen.base = screen.loaded = exact([]);
       const rows = rosterRows(screen);
@@ -183,12 +186,54 @@ export class TourModel {
    * same, changes no row.
    */
   setCount(screen: OpenSection, count: number | null): void {
-    const rows = rosterRows(screen);
-    if (count === null || count === rows.length) return;
-    const kept = rows.slice(0, Math.max(0, count));
-    for (let i = kept.length; i < count; i++) kept.push(screen.row.roster!.blank(i));
-    screen.base = exact(kept);
+    if (count === null) return;
+    const roster = screen.row.roster!;
+    const record = currentRecord(screen);
+    const owner = (screen.rowsAt === '' ? null : atPlace(record, screen.rowsAt)) as Json | null;
+    // A class's count is set by every pick; its groups change only with it.
+    if (owner && roster.groups) owner.nbr_classe = roster.groups(count);
+    const rows = rowsIn(record, screen.rowsAt);
+    if (count !== rows.length) {
+      const kept = rows.slice(0, Math.max(0, count));
+      for (let i = kept.length; i < count; i++) kept.push(roster.blank(i, owner ?? {}));
+      if (owner) owner.sousclasse = kept;
+      else return this.rebase(screen, kept);
+    }
+    this.rebase(screen, record);
+  }
+
+  private rebase(screen: OpenSection, record: unknown): void {
+    screen.base = exact(record);
     screen.answers = {};
+  }
+
+  /** The classes a classrooms list shows: the stored classrooms (where it shows them and some are stored), else the account's. */
+  roomClasses(item: RoomsItem): Json[] {
+    const stored = this.value(item.details.key);
+    if (item.listsStored && stored) return stored as Json[];
+    const classes = this.account ? ACCOUNTS[this.account].record.classes : undefined;
+    return Array.isArray(classes) ? (classes as Json[]) : [];
+  }
+
+  /**
+   * A class's room details opened: the whole list it edits is the stored
+   * classrooms, else the account's classes; the class is the first entry of
+   * that list with its id (none: its answers are not kept, the list is
+   * stored as it is).
+   */
+  openRoom(item: RoomsItem, classe: Json): OpenSection {
+    const screen = this.openSection(item.details);
+    const stored = this.value(item.details.key);
+    const list = structuredClone(Array.isArray(stored) ? (stored as Json[]) : this.roomClasses({ ...item, listsStored: false }));
+    const at = list.findIndex((entry) => entry.id_classe === classe.id_classe);
+    if (at >= 0 && item.emptyGroups) list[at]!.sousclasse ??= [];
+    screen.base = screen.loaded = exact(list);
+    screen.rowsAt = at >= 0 ? String(at) : '';
+    const entry = list[at];
+    screen.countText = entry?.nbr_classe !== undefined ? String(entry.nbr_classe) : '';
+    (screen as { questions: readonly TourQuestion[] }).questions =
+      at < 0 ? [] : screen.questions.map((q) => (q.place ? { ...q, place: q.place.replace('{w}', String(at)) } : q));
+    return screen;
   }
 
   /** A class's guides or textbooks opened over the equipment screen, which stores as on leaving. */
@@ -418,10 +463,20 @@ export function draftDiffers(screen: OpenSection): boolean {
   return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
 }
 
-/** A roster's rows as the screen holds them now. */
-export function rosterRows(screen: OpenSection): Json[] {
+/** The record the screen holds now, where it is known. */
+function currentRecord(screen: OpenSection): unknown {
   const held = withAnswers(screen.base!, screen.answers);
-  return held.kind === 'exact' ? (JSON.parse(held.text) as Json[]) : [];
+  return held.kind === 'exact' ? JSON.parse(held.text) : [];
+}
+
+function rowsIn(record: unknown, at: string): Json[] {
+  const rows = at === '' ? record : (atPlace(record, at) as Json | undefined)?.sousclasse;
+  return Array.isArray(rows) ? (rows as Json[]) : [];
+}
+
+/** The rows a count drives (a roster's, a class's groups) as the screen holds them now. */
+export function rosterRows(screen: OpenSection): Json[] {
+  return rowsIn(currentRecord(screen), screen.rowsAt);
 }
 
 export function leaveKeys(row: SectionScreenRow): readonly string[] {

@@ -1,8 +1,9 @@
 /**
- * The tour's actions on a staff roster's count: typed (a digit, Backspace,
- * the arrows, then the keypad's Enter, which commits it) on the primary
- * roster, picked in its box on the secondary ones. Its cards are answered by
- * the section's own questions.
+ * The tour's actions on a count that drives rows: a staff roster's, typed
+ * (a digit, Backspace, the arrows, then the keypad's Enter, which commits
+ * it) on the primary roster, picked in its box on the secondary ones; a
+ * class's groups, picked. The rows are answered by the section's own
+ * questions.
  */
 import { rosterRows, type OpenSection, type TourModel } from './model';
 import { SEEN_WITHIN_MS, type TourApp } from './real';
@@ -32,10 +33,14 @@ function countOf(text: string): number | null {
 async function cardsShown(app: TourApp, screen: OpenSection): Promise<void> {
   const want = rosterRows(screen).length;
   const root = app.screen(screen.tag);
+  const roster = screen.row.roster!;
   const until = Date.now() + SEEN_WITHIN_MS;
   for (;;) {
-    const [cards, complete] = await Promise.all([root.locator('staff-card').count(), root.locator('.roster-cards.cards-complete').count()]);
-    if (cards === want && complete === 1) return;
+    const [cards, complete] = await Promise.all([
+      root.locator(roster.block ?? 'staff-card').count(),
+      roster.complete === null ? 1 : root.locator(roster.complete ?? '.roster-cards.cards-complete').count(),
+    ]);
+    if (cards === want && complete > 0) return;
     if (Date.now() > until) throw new Error(`the roster shows ${cards} cards${complete ? '' : ' (still drawing)'}, not ${want}`);
     await app.page.waitForTimeout(50);
   }
@@ -48,6 +53,8 @@ export class RosterCount extends Step {
   applies(m: Readonly<TourModel>) {
     const screen = topSection(m as TourModel);
     if (!screen?.row.roster || screen.base === null || screen.inert) return false;
+    // A class the list it edits lacks has no groups to count.
+    if (screen.row.roster.groups && screen.rowsAt === '') return false;
     if ((screen.row.roster.count === 'picked') !== (this.edit.op === 'pick')) return false;
     if (this.edit.op === 'up' || this.edit.op === 'down') return /^-?\d+$/.test(screen.countText);
     return this.edit.op !== 'backspace' || screen.countText !== '';
@@ -57,7 +64,7 @@ export class RosterCount extends Step {
     const root = await sectionLoaded(app, screen);
     const next = nextCount(screen.countText, this.edit);
     if (this.edit.op === 'pick') {
-      await pick(app, root.locator('choice-field[data-question="numberOfForms"] button.field'), next);
+      await pick(app, root.locator(screen.row.roster!.picker ?? 'choice-field[data-question="numberOfForms"] button.field'), next);
     } else {
       const input = root.locator('#roster-count');
       if (this.edit.op === 'type') {

@@ -33,8 +33,10 @@ export interface TourQuestion {
   readonly type: QuestionKind;
   /** Where a member of a group sits ("resources/parents"), where it is not at the top of the record. */
   readonly place?: string;
-  /** A question of a roster's card: the card's position, from 0 (its place then starts with it). */
+  /** A question of a roster's card (or of a class's group): its position, from 0 (its place then starts with it). */
   readonly card?: number;
+  /** The blocks the card is one of, where they are not staff cards. */
+  readonly within?: string;
   /**
    * A question of one class's block: the class's position in the account's
    * classes; `{id}`, `{label}` and `{i}` in the name and place stand for its
@@ -48,7 +50,7 @@ export interface TourQuestion {
 /** The control of a question on its screen. */
 export function questionControl(root: Locator, q: TourQuestion): Locator {
   const selector = q.at === 'entry' ? `input-field[data-entry="${q.name}"]` : `[data-question="${q.name}"]`;
-  return (q.card === undefined ? root : root.locator('staff-card').nth(q.card)).locator(selector).first();
+  return (q.card === undefined ? root : root.locator(q.within ?? 'staff-card').nth(q.card)).locator(selector).first();
 }
 
 /** Where the answer sits in the record: the members and indices down to it ([] for the record itself). */
@@ -110,8 +112,31 @@ export interface SectionScreenRow {
  */
 export interface RosterRow {
   readonly count: 'typed' | 'picked';
-  /** The blank row at a position (from 0) of the list. */
-  readonly blank: (position: number) => Json;
+  /** The blank row at a position (from 0) of the list; `owner` is the class entry whose groups they are. */
+  readonly blank: (position: number, owner: Json) => Json;
+  /** The control of a picked count. */
+  readonly picker?: string;
+  /** The block shown per row, and the mark set once every block is drawn (null: none). */
+  readonly block?: string;
+  readonly complete?: string | null;
+  /** A class's groups: the rows are the `sousclasse` of the class's entry, whose `nbr_classe` holds the count picked, as this gives it. */
+  readonly groups?: (count: number) => unknown;
+}
+
+/**
+ * The classrooms: a list of classes (as stored, or the account's), each
+ * opening its room details, which edit that class's entry in the whole list
+ * stored under the section's key.
+ */
+export interface RoomsItem {
+  readonly kind: 'rooms';
+  readonly tag: string;
+  /** The list shows the stored classrooms where there are some; else, or always, the account's classes. */
+  readonly listsStored: boolean;
+  /** The details of one class; `{w}` in a place stands for the class's position in the whole list. */
+  readonly details: SectionScreenRow;
+  /** A class opened gets an empty list of groups where it has none. */
+  readonly emptyGroups: boolean;
 }
 
 /** A class's guides or textbooks screen: its list of lines of every class, under its key. */
@@ -128,6 +153,7 @@ export interface BookScreen {
 export type MenuItem =
   | { readonly kind: 'section'; readonly screen: SectionScreenRow }
   | { readonly kind: 'chooser'; readonly tag: string; readonly modes: readonly SectionScreenRow[] }
+  | RoomsItem
   | { readonly kind: 'plain'; readonly tag: string };
 
 const digits = (name: string, max = 3): TourQuestion => ({ name, at: 'member', type: { kind: 'digits', max } });
@@ -207,6 +233,53 @@ const SECONDARY_BOOKS = {
   },
 } as const;
 
+const ROOM_MEMBERS = ['natureinfrastructures', 'nature_infrastructuresAutres', 'nbr_fille', 'nbr_garcon', 'usage', 'anneemiseneservices', 'etatmurs', 'surface'];
+/** A class's group: its class and label, its answers empty (the financing absent until answered, on the primary level). */
+const roomGroup = (financement: boolean) => (position: number, owner: Json): Json => ({
+  id_classe: owner.id_classe,
+  libelle_sousclasse: `${String(owner.libelle_classe)} ${position + 1}`,
+  ...Object.fromEntries(ROOM_MEMBERS.map((m) => [m, ''])),
+  ...(financement ? { financement: '' } : {}),
+});
+
+const groupQuestion = (g: number, name: string, type: QuestionKind): TourQuestion => ({
+  name,
+  at: 'member',
+  card: g,
+  within: '.group-block',
+  place: `{w}/sousclasse/${g}/${name}`,
+  type,
+});
+
+/** The usage, the surface and the walls' state of a class's first three groups. */
+const ROOM_QUESTIONS: readonly TourQuestion[] = [0, 1, 2].flatMap((g) => [
+  groupQuestion(g, 'usage', { kind: 'choice', options: ['Utilisée', 'Non Utilisée'] }),
+  groupQuestion(g, 'surface', { kind: 'number' }),
+  groupQuestion(g, 'etatmurs', { kind: 'choice', options: ['Bon', 'Acceptable', 'Mauvais'] }),
+]).slice(0, 6);
+
+function rooms(tag: string, detailsTag: string, key: string, level: Level): RoomsItem {
+  const primaryLevel = level === 'primary';
+  return {
+    kind: 'rooms',
+    tag,
+    listsStored: primaryLevel,
+    emptyGroups: !primaryLevel,
+    details: row(detailsTag, key, 'record', !primaryLevel, ROOM_QUESTIONS, {
+      roster: {
+        count: 'picked',
+        picker: '[data-question="nbr_classe"] button.field',
+        block: '.group-block',
+        // The blocks come in a few at each frame: all are in once the last is.
+        complete: null,
+        blank: roomGroup(!primaryLevel),
+        // The primary count is the option's text, the secondary one its number.
+        groups: (count) => (primaryLevel ? String(count) : count),
+      },
+    }),
+  };
+}
+
 function row(tag: string, key: string, leave: LeavePolicy, confirm: boolean, questions: readonly TourQuestion[] = [], extra: Partial<SectionScreenRow> = {}): SectionScreenRow {
   return { tag, key, leave, confirm, questions, ...(leave === 'draft' ? { draftKey: draftKeyOf(key) } : {}), ...extra };
 }
@@ -229,7 +302,7 @@ function modes(tag: string, keys: readonly string[], leave: LeavePolicy, questio
  */
 export const PRIMARY_MENU: readonly MenuItem[] = [
   primary('page-informations-ecole', 'InformationsEcole', 'record', [yesNo('billingue'), yesNo('sourceeauoui')]),
-  { kind: 'plain', tag: 'page-informations-salle' },
+  rooms('page-informations-salle', 'page-infoparclasse', 'InformationsSalle', 'primary'),
   primary('page-informations-mobillier', 'InformationsMobillier', 'record', [digits('tablemaitre'), digits('chaisemaitre'), digits('tablebanc')]),
   // The class cards open each class's guides and textbooks; back from them, the counts are read again.
   section('page-equipementdidactiques', 'Equipementdidactiques', 'record', false, [digits('dictionnairefrancais'), digits('atlas')], {
@@ -255,7 +328,7 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
   secondary('page-secondaireinformationecole', 'Secondaireinformationecole', [yesNo('etablissementfonctionneanneeprecedente'), yesNo('accessibilite')], {
     leave: 'changed',
   }),
-  { kind: 'plain', tag: 'page-secondaireinformationssalle' },
+  rooms('page-secondaireinformationssalle', 'page-secondaireinfoparclasse', 'Secondaireinformationssalle', 'secondary'),
   secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier'),
   // Leaving stores the counts under the key sent as section 4 too.
   secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [amount('dictionnairesFrancais', 4), amount('atlas', 4)], {
