@@ -9,7 +9,7 @@ import { ACCOUNTS, type Json } from './accounts';
 import type { BookLine, OpenBook, TourModel } from './model';
 import { SEEN_WITHIN_MS, type TourApp } from './real';
 import { Step, answer, pick, sectionLoaded, topSection } from './commands';
-import { kept, type QuestionKind } from './screens';
+import { kept } from './screens';
 import { DELETE_LINE_QUESTION } from '../../src/forms/section-texts';
 
 function accountClasses(model: Readonly<TourModel>): Json[] {
@@ -21,8 +21,6 @@ function topBook(model: Readonly<TourModel>): OpenBook | null {
   const top = model.top;
   return top.kind === 'book' ? top : null;
 }
-
-const COUNT: QuestionKind = { kind: 'digits', max: 3 };
 
 const shownText = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -102,12 +100,11 @@ export class AddLine extends Step {
     if (other) await root.locator('[data-question="nom_materiel_precise"] input').fill(this.precision);
     const count = root.locator('[data-question="nbr_total"] input');
     await count.fill(this.count);
-    // The count input keeps digits, typing stops at three of them.
-    const typed = kept(COUNT, this.count);
+    const typed = kept(screen.book.count, this.count);
     const shown = await count.inputValue();
     if (shown !== typed) throw new Error(`the count shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(typed)}`);
     // A title, a count, and a precision under "Autres".
-    const valid = typed !== '' && (!other || this.precision !== '');
+    const valid = typed !== '' && typed.length <= 3 && (!other || this.precision !== '');
     const button = root.locator('ion-button.save-button');
     const disabled = await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
     if (disabled === valid) throw new Error(`"ENREGISTRER" is ${disabled ? 'disabled' : 'enabled'} after ${this.toString()}`);

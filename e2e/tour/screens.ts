@@ -147,6 +147,8 @@ export interface BookScreen {
   readonly titles: readonly string[];
   /** The class card of the equipment screen whose rows open it. */
   readonly card: string;
+  /** What the count input keeps; a longer count than three characters keeps the line from being added. */
+  readonly count: QuestionKind;
 }
 
 /** A menu item: a section screen, a chooser of modes, or a screen the tour only opens and leaves. */
@@ -203,17 +205,23 @@ const STAFF_MEMBER = blankOf(
   (i) => i + 1,
 );
 
+/** A primary line's count keeps digits, typing stops at three; a secondary one is a number input, longer than three keeps the line from being added. */
+const PRIMARY_LINE_COUNT: QuestionKind = { kind: 'digits', max: 3 };
+const SECONDARY_LINE_COUNT: QuestionKind = { kind: 'number', max: 3 };
+
 const PRIMARY_BOOKS = {
   guides: {
     tag: 'page-guidedumaitre',
     key: 'GuideduMaitre',
     card: 'guide-classes-card',
+    count: PRIMARY_LINE_COUNT,
     titles: ['Lecture', 'Grammaire', 'Conjugaison', 'Grammaire-Conjugaison-Ortho', 'Maths', 'Histoire', 'Géographie', 'Sciences', 'Guide Arabe(Manhadj)', 'Langues nationales', 'Guide APP', 'Etude du milieu', 'Autres'],
   },
   textbooks: {
     tag: 'page-manueleleve',
     key: 'Manuelseleves',
     card: 'textbook-classes-card',
+    count: PRIMARY_LINE_COUNT,
     titles: ['Coran', 'Lecture Arabe', 'Grammaire Arabe', 'Histoire Arabe', 'Géographie Arabe', 'Lecture', 'Grammaire-Conjugaison-Ortho', 'Maths', 'Etude du milieu', 'Sciences', 'Hist-Géo', 'Histoire', 'Géographie', 'Autres'],
   },
 } as const;
@@ -223,12 +231,14 @@ const SECONDARY_BOOKS = {
     tag: 'page-secondaireguidedumaitre',
     key: 'Secondaireguidedumaitre',
     card: 'guide-classes-card',
+    count: SECONDARY_LINE_COUNT,
     titles: ['Français', 'Philosophie', 'Maths', 'S. Physiques', 'Histoire', 'Géographie', 'Anglais', 'Arabe', 'Lecture Expliquée', 'Orthographe', 'I.C.M', 'Espagnol/Allemand', 'SVT', 'EF', 'Autres'],
   },
   textbooks: {
     tag: 'page-secondairemanueleleve',
     key: 'Secondairemanueleleve',
     card: 'textbook-classes-card',
+    count: SECONDARY_LINE_COUNT,
     titles: ['Français', 'Philosophie', 'Maths', 'S. Physiques', 'Histoire', 'Géographie', 'Anglais', 'Arabe', 'Lecture Expliquée', 'Grammaire', 'Orthographe', 'I.C.M', 'Histoire-Géo', 'Espagnol/Allemand', 'SVT', 'EF', 'Autres'],
   },
 } as const;
