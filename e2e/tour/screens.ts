@@ -37,6 +37,8 @@ export interface TourQuestion {
   readonly card?: number;
   /** The blocks the card is one of, where they are not staff cards. */
   readonly within?: string;
+  /** The part of the screen the question's control is in, where its name is not the screen's only one. */
+  readonly scope?: string;
   /**
    * A question of one class's block: the class's position in the account's
    * classes; `{id}`, `{label}` and `{i}` in the name and place stand for its
@@ -50,7 +52,8 @@ export interface TourQuestion {
 /** The control of a question on its screen. */
 export function questionControl(root: Locator, q: TourQuestion): Locator {
   const selector = q.at === 'entry' ? `input-field[data-entry="${q.name}"]` : `[data-question="${q.name}"]`;
-  return (q.card === undefined ? root : root.locator(q.within ?? 'staff-card').nth(q.card)).locator(selector).first();
+  const scope = q.card !== undefined ? root.locator(q.within ?? 'staff-card').nth(q.card) : q.scope ? root.locator(q.scope) : root;
+  return scope.locator(selector).first();
 }
 
 /** Where the answer sits in the record: the members and indices down to it ([] for the record itself). */
@@ -176,6 +179,14 @@ const classCount = (entry: string, place: string, k = 0, max = Infinity, cycle?:
   forClass: k,
   type: { kind: 'digits', max, rule: true },
   ...(cycle !== undefined ? { cycle } : {}),
+});
+/** A count of furniture by funding source: a number input, more than three characters fails the save. */
+const furniture = (half: string, item: string, source: string): TourQuestion => ({
+  name: source,
+  at: 'member',
+  scope: `.item-counts[data-item="${item}"]`,
+  place: `${half}/${item}/${source}`,
+  type: { kind: 'number', max: 3 },
 });
 const cardText = (card: number, name: string): TourQuestion => ({ name, at: 'member', card, type: { kind: 'text' } });
 const cardChoice = (card: number, name: string, options: readonly string[]): TourQuestion => ({ name, at: 'member', card, type: { kind: 'choice', options } });
@@ -339,7 +350,12 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
     leave: 'changed',
   }),
   rooms('page-secondaireinformationssalle', 'page-secondaireinfoparclasse', 'Secondaireinformationssalle', 'secondary'),
-  secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier'),
+  secondary('page-secondaireinformationsmobillier', 'Secondaireinformationsmobillier', [
+    furniture('mobilierenseignants', 'bureaux', 'etat'),
+    furniture('mobilierenseignants', 'armoires', 'prive'),
+    furniture('mobiliereleve', 'tablesbancs', 'aide'),
+    furniture('mobiliereleve', 'tabourets', 'emprunt'),
+  ]),
   // Leaving stores the counts under the key sent as section 4 too.
   secondary('page-secondaireequipementdidactiques', 'Secondaireequipementdidactiques', [amount('dictionnairesFrancais', 4), amount('atlas', 4)], {
     leaveKeys: ['Equipementdidactiques', 'Secondaireequipementdidactiques'],
