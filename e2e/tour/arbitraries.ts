@@ -120,9 +120,9 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
     {
       weight: 16,
       arbitrary: fc
-        .tuple(fc.nat(16), fc.oneof(fc.constantFrom('', '   '), fc.constantFrom(...HOSTILE)), lineCount, fc.nat(4))
-        .map(([title, precision, count, n]): TourCommand => new AddLine(title, precision, count, n === 0)),
+        .tuple(fc.nat(16), fc.oneof(fc.constantFrom('', '   '), fc.constantFrom(...HOSTILE)), lineCount, fc.nat(4), fc.nat(5))
+        .map(([title, precision, count, n, f]): TourCommand => new AddLine(title, precision, count, n === 0, f === 0)),
     },
-    { weight: 6, arbitrary: fc.tuple(fc.nat(3), fc.nat(3)).map(([n, c]): TourCommand => new DeleteLine(n, c > 0)) },
+    { weight: 6, arbitrary: fc.tuple(fc.nat(3), fc.nat(3), fc.nat(4)).map(([n, c, f]): TourCommand => new DeleteLine(n, c > 0, f === 0)) },
   ),
 ];

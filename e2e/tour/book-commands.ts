@@ -3,14 +3,15 @@
  * teaching-equipment screen's class cards, a line added (a title, a
  * precision under "Autres", a count, valid or not), a line deleted or kept
  * by the confirmation's answer. Each add and each confirmed deletion stores
- * the whole list at once.
+ * the whole list at once; where that write fails (told), the screen keeps
+ * the list and the next write carries it.
  */
 import { ACCOUNTS, type Json } from './accounts';
 import type { BookLine, OpenBook, TourModel } from './model';
 import { SEEN_WITHIN_MS, type TourApp } from './real';
-import { Step, answer, pick, sectionLoaded, topSection } from './commands';
+import { Step, answer, pick, sectionLoaded, seen, topSection } from './commands';
 import { kept } from './screens';
-import { DELETE_LINE_QUESTION } from '../../src/forms/section-texts';
+import { DELETE_LINE_QUESTION, SAVE_FAILED } from '../../src/forms/section-texts';
 
 function accountClasses(model: Readonly<TourModel>): Json[] {
   const classes = model.account ? ACCOUNTS[model.account].record.classes : undefined;
@@ -50,6 +51,13 @@ async function linesShown(app: TourApp, model: TourModel, screen: OpenBook): Pro
   }
 }
 
+/** A failed write of the list is told; the fault switched on for it is off again. */
+async function writeTold(app: TourApp, failed: boolean): Promise<void> {
+  if (!failed) return;
+  await seen(app, SAVE_FAILED);
+  await app.clearFaults();
+}
+
 export class OpenClassBook extends Step {
   constructor(
     readonly which: 'guides' | 'textbooks',
@@ -84,6 +92,8 @@ export class AddLine extends Step {
     readonly precision: string,
     readonly count: string,
     readonly twice: boolean,
+    /** The write of the list fails, as a full storage does. */
+    readonly fails = false,
   ) {
     super();
   }
@@ -109,14 +119,16 @@ export class AddLine extends Step {
     const disabled = await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
     if (disabled === valid) throw new Error(`"ENREGISTRER" is ${disabled ? 'disabled' : 'enabled'} after ${this.toString()}`);
     if (!valid) return;
+    if (this.fails) await app.failNext('write', screen.book.key);
     await app.tap(button, this.twice);
-    model.addLine(screen, { id_classe: screen.classe.id_classe, nom_materiel: other ? this.precision : title, nbr_total: typed });
+    model.addLine(screen, { id_classe: screen.classe.id_classe, nom_materiel: other ? this.precision : title, nbr_total: typed }, this.fails);
+    await writeTold(app, this.fails);
     await linesShown(app, model, screen);
     const left = await count.inputValue();
     if (left !== '') throw new Error(`the count still holds ${JSON.stringify(left)} after the line was added`);
   }
   toString() {
-    return `add a line: title ${this.title}${this.precision ? `, precision ${JSON.stringify(this.precision)}` : ''}, count ${JSON.stringify(this.count)}${this.twice ? ' (double tap)' : ''}`;
+    return `add a line: title ${this.title}${this.precision ? `, precision ${JSON.stringify(this.precision)}` : ''}, count ${JSON.stringify(this.count)}${this.twice ? ' (double tap)' : ''}${this.fails ? ', its write failing' : ''}`;
   }
 }
 
@@ -124,6 +136,7 @@ export class DeleteLine extends Step {
   constructor(
     readonly n: number,
     readonly confirm: boolean,
+    readonly fails = false,
   ) {
     super();
   }
@@ -136,11 +149,14 @@ export class DeleteLine extends Step {
     await linesShown(app, model, screen);
     const position = this.n % model.classLines(screen).length;
     await app.screen(screen.tag).locator(`.class-line[data-position="${position}"] .class-line-delete`).tap();
+    const fails = this.fails && this.confirm;
+    if (fails) await app.failNext('write', screen.book.key);
     await answer(app, DELETE_LINE_QUESTION, this.confirm ? 'OUI' : 'NON');
-    if (this.confirm) model.deleteLine(screen, position);
+    if (this.confirm) model.deleteLine(screen, position, fails);
+    await writeTold(app, fails);
     await linesShown(app, model, screen);
   }
   toString() {
-    return `delete line ${this.n}${this.confirm ? '' : ', then "NON"'}`;
+    return `delete line ${this.n}${this.confirm ? '' : ', then "NON"'}${this.fails && this.confirm ? ', its write failing' : ''}`;
   }
 }

@@ -62,6 +62,8 @@ export interface OpenBook {
   readonly tag: string;
   readonly book: BookScreen;
   readonly classe: { readonly id_classe: unknown; readonly libelle_classe: unknown };
+  /** The whole list the screen holds: as read, with the lines added and deleted since (stored, or not where the write failed). */
+  lines: BookLine[];
 }
 
 /** One line of a guides or textbooks list. */
@@ -239,7 +241,7 @@ export class TourModel {
   /** A class's guides or textbooks opened over the equipment screen, which stores as on leaving. */
   openBook(screen: OpenSection, book: BookScreen, classe: OpenBook['classe']): OpenBook {
     this.storeOnLeave(screen);
-    const opened: OpenBook = { kind: 'book', tag: book.tag, book, classe };
+    const opened: OpenBook = { kind: 'book', tag: book.tag, book, classe, lines: this.bookLines(book) };
     this.push(opened);
     return opened;
   }
@@ -249,25 +251,30 @@ export class TourModel {
     return (this.value(book.key) as BookLine[] | undefined) ?? [];
   }
 
-  /** The lines of the screen's class, in list order (its id compared in type and value). */
+  /** The lines of the screen's class it shows, in list order (its id compared in type and value). */
   classLines(screen: OpenBook): BookLine[] {
-    return this.bookLines(screen.book).filter((line) => line.id_classe === screen.classe.id_classe);
+    return screen.lines.filter((line) => line.id_classe === screen.classe.id_classe);
   }
 
-  /** A line added: last of the whole list, stored at once. */
-  addLine(screen: OpenBook, line: BookLine): void {
-    this.claim();
-    this.stored.set(screen.book.key, exact([...this.bookLines(screen.book), line]));
+  /** A line added: last of the whole list, which is stored at once (a failed write leaves the stored list as it was). */
+  addLine(screen: OpenBook, line: BookLine, fails = false): void {
+    screen.lines = [...screen.lines, line];
+    this.storeLines(screen, fails);
   }
 
   /** The class's line at the position (from 0) deleted; the other lines keep their order. */
-  deleteLine(screen: OpenBook, position: number): void {
-    const lines = this.bookLines(screen.book);
+  deleteLine(screen: OpenBook, position: number, fails = false): void {
+    const lines = [...screen.lines];
     const at = lines.map((line, i) => [line, i] as const).filter(([line]) => line.id_classe === screen.classe.id_classe)[position]?.[1];
     if (at === undefined) return;
     lines.splice(at, 1);
+    screen.lines = lines;
+    this.storeLines(screen, fails);
+  }
+
+  private storeLines(screen: OpenBook, fails: boolean): void {
     this.claim();
-    this.stored.set(screen.book.key, exact(lines));
+    if (!fails) this.stored.set(screen.book.key, exact(screen.lines));
   }
 
   /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
