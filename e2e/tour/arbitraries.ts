@@ -114,8 +114,13 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
     {
       weight: 16,
       arbitrary: fc
-        .tuple(fc.constantFrom<'guides' | 'textbooks'>('guides', 'textbooks'), fc.nat(5), fc.boolean())
-        .map(([which, n, twice]): TourCommand => new OpenClassBook(which, n, twice)),
+        .tuple(
+          fc.constantFrom<'guides' | 'textbooks'>('guides', 'textbooks'),
+          fc.nat(5),
+          fc.boolean(),
+          fc.constantFrom<OpenClassBook['held']>('no', 'no', 'no', 'no', 'then let through', 'left before it ends'),
+        )
+        .map(([which, n, twice, held]): TourCommand => new OpenClassBook(which, n, twice, held)),
     },
     {
       weight: 16,

@@ -12,6 +12,7 @@ import { SEEN_WITHIN_MS, type TourApp } from './real';
 import { Step, answer, pick, sectionLoaded, seen, topSection } from './commands';
 import { kept } from './screens';
 import { DELETE_LINE_QUESTION, SAVE_FAILED } from '../../src/forms/section-texts';
+import { pressDeviceBack } from '../support/app-hooks';
 
 function accountClasses(model: Readonly<TourModel>): Json[] {
   const classes = model.account ? ACCOUNTS[model.account].record.classes : undefined;
@@ -63,6 +64,8 @@ export class OpenClassBook extends Step {
     readonly which: 'guides' | 'textbooks',
     readonly n: number,
     readonly twice: boolean,
+    /** The read of the list is held back: until it ends nothing can be added; or the collector leaves before it ends. */
+    readonly held: 'no' | 'then let through' | 'left before it ends' = 'no',
   ) {
     super();
   }
@@ -76,13 +79,28 @@ export class OpenClassBook extends Step {
     const index = this.n % classes.length;
     const book = screen.row.books![this.which];
     const root = await sectionLoaded(app, screen);
+    const release = this.held === 'no' ? null : await app.holdReads(book.key);
     await app.tap(root.locator(`.${book.card} .class-row[data-class="${index}"]`), this.twice);
     const opened = model.openBook(screen, book, { id_classe: classes[index]!.id_classe, libelle_classe: classes[index]!.libelle_classe });
     await app.expectStack(model.tags, this.toString());
+    if (release) {
+      const add = app.screen(book.tag).locator('ion-button.save-button');
+      if (!(await add.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled))) {
+        throw new Error('"ENREGISTRER" is enabled before the stored lines have been read');
+      }
+      if (this.held === 'left before it ends') {
+        await pressDeviceBack(app.page);
+        model.pop();
+        await app.expectStack(model.tags, this.toString());
+        await release();
+        return;
+      }
+      await release();
+    }
     await linesShown(app, model, opened);
   }
   toString() {
-    return `open the ${this.which} of class ${this.n}${this.twice ? ' (double tap)' : ''}`;
+    return `open the ${this.which} of class ${this.n}${this.twice ? ' (double tap)' : ''}${this.held === 'no' ? '' : `, its read held, ${this.held}`}`;
   }
 }
 
