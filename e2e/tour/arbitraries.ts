@@ -29,6 +29,7 @@ import {
 import { RosterCount, type CountEdit } from './roster-commands';
 import { AddLine, DeleteLine, OpenClassBook } from './book-commands';
 import { OpenRoom } from './room-commands';
+import { GroupCount } from './group-commands';
 import { ChangePassword, OpenPassword, OpenProfile, ProfileLogout, type PasswordAnswer } from './profile-commands';
 
 const HOSTILE = ['<img src=x onerror=alert(1)>', '"}]{\\', "l'école « 12 »", '١٢٣', '𝟙𝟚', ' 7 ', '0x1F', '1e3', '-4', '\u0000\u202e9'];
@@ -61,7 +62,7 @@ const lineCount = fc.oneof(
 );
 
 /** A menu item: any, and more often the classrooms, the equipment screens and the rosters (their screens go deeper). */
-const item = fc.oneof({ weight: 3, arbitrary: fc.nat(14) }, { weight: 1, arbitrary: fc.constantFrom(1, 3, 4, 9, 10, 11) });
+const item = fc.oneof({ weight: 3, arbitrary: fc.nat(14) }, { weight: 1, arbitrary: fc.constantFrom(1, 3, 4, 9, 10, 11) }, { weight: 1, arbitrary: fc.constant(4) });
 
 /** A new password: most often long enough, sometimes too short, hostile, or with blanks around it. */
 const password = fc.oneof(
@@ -102,6 +103,10 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
     },
     { weight: 8, arbitrary: countArb.map((edit): TourCommand => new RosterCount(edit)) },
     { weight: 8, arbitrary: fc.tuple(fc.nat(5), fc.boolean()).map(([n, twice]): TourCommand => new OpenRoom(n, twice)) },
+    {
+      weight: 8,
+      arbitrary: fc.tuple(fc.nat(2), fc.constantFrom('1', '2', '3', '12', '0', '00', '')).map(([n, text]): TourCommand => new GroupCount(n, text)),
+    },
     { weight: 2, arbitrary: fc.boolean().map((twice): TourCommand => new OpenProfile(twice)) },
     { weight: 2, arbitrary: fc.tuple(fc.boolean(), fc.nat(2)).map(([line, c]): TourCommand => new ProfileLogout(line, c === 0)) },
     { weight: 4, arbitrary: fc.constant<TourCommand>(new OpenPassword()) },

@@ -104,6 +104,28 @@ function current(screen: OpenSection, q: TourQuestion): string | undefined {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The text the screen's answer at a place holds now (undefined when not known). */
+export function answerAt(screen: OpenSection, place: string): string | undefined {
+  return current(screen, { name: place, at: 'member', place, type: { kind: 'text' } });
+}
+
+/**
+ * The record the screen shows holds the entry the place is in (its first
+ * step): a stored record replaces the one the screen builds whole, and the
+ * class it lacks has nothing to show or answer.
+ */
+export function entryHeld(screen: OpenSection, place: string): boolean {
+  if (screen.base?.kind === 'absent') return true;
+  if (screen.base?.kind !== 'exact') return false;
+  const entry = atPlace(JSON.parse(screen.base.text), place.split('/')[0]!);
+  return typeof entry === 'object' && entry !== null;
+}
+
+/** A count that enables the inputs it stands for: one that does not read as 0 (empty reads as 0). */
+export function enables(count: string | undefined): boolean {
+  return count !== undefined && count.trim() !== '' && Number(count) !== 0;
+}
+
 function choiceOptions(q: TourQuestion): readonly string[] {
   return q.type.kind === 'choice' ? q.type.options : [];
 }
@@ -118,6 +140,7 @@ async function shownAnswer(root: Locator, q: TourQuestion): Promise<string> {
 async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   for (const q of screen.questions) {
     if (q.card !== undefined && rosterRows(screen).length <= q.card) continue;
+    if (q.enabledBy !== undefined && !entryHeld(screen, q.enabledBy)) continue;
     const want = current(screen, q);
     // A choice not made shows the box's invitation, not an answer.
     if (want === undefined || (q.type.kind === 'choice' && want === '')) continue;
@@ -395,6 +418,7 @@ export class Answer extends Step {
     const question = screen.questions[this.q % screen.questions.length]!;
     // A roster's card is there while its row is.
     if (question.card !== undefined && rosterRows(screen).length <= question.card) return false;
+    if (question.enabledBy !== undefined && !(entryHeld(screen, question.enabledBy) && enables(answerAt(screen, question.enabledBy)))) return false;
     if ((question.type.kind === 'choice') !== (this.edit.op === 'choose')) return false;
     if (this.edit.op === 'choose') return true;
     if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;

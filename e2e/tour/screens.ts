@@ -47,6 +47,8 @@ export interface TourQuestion {
   readonly forClass?: number;
   /** Asked only where the account's level number is this one. */
   readonly cycle?: number;
+  /** Its input is enabled only while the answer at this place (resolved as the name) reads as a number other than 0. */
+  readonly enabledBy?: string;
 }
 
 /** The control of a question on its screen. */
@@ -73,7 +75,14 @@ export function questionsFor(row: SectionScreenRow, account: Json | null): TourQ
     if (!entry) return [];
     const named = (text: string) =>
       text.replaceAll('{id}', String(entry.id_classe)).replaceAll('{label}', String(entry.libelle_classe)).replaceAll('{i}', String(q.forClass));
-    return [{ ...q, name: named(q.name), ...(q.place !== undefined ? { place: named(q.place) } : {}) }];
+    return [
+      {
+        ...q,
+        name: named(q.name),
+        ...(q.place !== undefined ? { place: named(q.place) } : {}),
+        ...(q.enabledBy !== undefined ? { enabledBy: named(q.enabledBy) } : {}),
+      },
+    ];
   });
 }
 
@@ -107,6 +116,8 @@ export interface SectionScreenRow {
   readonly books?: { readonly guides: BookScreen; readonly textbooks: BookScreen };
   /** Back from a screen it opened, the screen reads its record again (what its leaving stored). */
   readonly rereadOnReturn?: boolean;
+  /** Each class's count of teaching groups, which enables its age counts (these places, by level, under the class's label). */
+  readonly groupCounts?: Readonly<Record<number, readonly string[]>>;
 }
 
 /**
@@ -188,6 +199,16 @@ const furniture = (half: string, item: string, source: string): TourQuestion => 
   place: `${half}/${item}/${source}`,
   type: { kind: 'number', max: 3 },
 });
+/** An age count of a class (the class at `k`), on one cycle: enabled while its class has a group count. */
+const ageBand = (entry: string, place: string, k: number, cycle: number): TourQuestion => ({
+  ...classCount(entry, place, k, Infinity, cycle),
+  enabledBy: '{label}/nbGP',
+});
+const AGES_LOWER = ['<13', '13', '14', '15', '16', '17', '18', '19', '20+', 'redoublants'];
+const AGES_UPPER = ['<15', '15', '16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '>25', 'redoublants'];
+/** Every count of a class's age grids, under the class's entry. */
+const agePlaces = (grids: readonly string[], ages: readonly string[]): string[] =>
+  grids.flatMap((grid) => ages.flatMap((age) => ['G', 'F'].map((sex) => `${grid}repartition/${age}/${sex}`)));
 const cardText = (card: number, name: string): TourQuestion => ({ name, at: 'member', card, type: { kind: 'text' } });
 const cardChoice = (card: number, name: string, options: readonly string[]): TourQuestion => ({ name, at: 'member', card, type: { kind: 'choice', options } });
 
@@ -361,7 +382,20 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
     leaveKeys: ['Equipementdidactiques', 'Secondaireequipementdidactiques'],
     books: SECONDARY_BOOKS,
   }),
-  secondary('page-secondairerepartitionpargroupe', 'Secondairerepartitionpargroupe'),
+  // The age counts of a class, enabled by its group count.
+  secondary(
+    'page-secondairerepartitionpargroupe',
+    'Secondairerepartitionpargroupe',
+    [
+      ageBand('G_{label}_14', '{label}/repartition/14/G', 0, 3),
+      ageBand('F_{label}_<13', '{label}/repartition/<13/F', 1, 3),
+      ageBand('F_{label}_redoublants', '{label}/repartition/redoublants/F', 0, 3),
+      ageBand('G_{label}_A_16', '{label}/series/A/repartition/16/G', 0, 4),
+      ageBand('F_{label}_D_>25', '{label}/series/D/repartition/>25/F', 1, 4),
+      ageBand('G_{label}_C_redoublants', '{label}/series/C/repartition/redoublants/G', 0, 4),
+    ],
+    { groupCounts: { 3: agePlaces([''], AGES_LOWER), 4: agePlaces(['series/A/', 'series/C/', 'series/D/'], AGES_UPPER) } },
+  ),
   secondary('page-secondaireabandonsexclusions', 'Secondaireabandonsexclusions', [
     classCount('abandons_G_{id}', '{id}/abandons/G'),
     classCount('autres_F_{id}', '{id}/autres/F'),
