@@ -97,6 +97,7 @@ const placeOf = (q: TourQuestion): string => answerPath(q).join('/');
 
 /** The text the screen's answer to the question holds now, as the model has it (undefined when not known). */
 function current(screen: OpenSection, q: TourQuestion): string | undefined {
+  if (q.toggles) return screen.toggles[q.name];
   const place = placeOf(q);
   if (place in screen.answers) return screen.answers[place];
   if (screen.base === null || screen.base.kind !== 'exact') return screen.base?.kind === 'absent' ? '' : undefined;
@@ -121,6 +122,11 @@ export function entryHeld(screen: OpenSection, place: string): boolean {
   return typeof entry === 'object' && entry !== null;
 }
 
+/** The question's input is on the screen: its yes/no question answered "Oui", and its class's entry in the record. */
+function onScreen(screen: OpenSection, q: TourQuestion): boolean {
+  return q.shownBy === undefined || (screen.toggles[q.shownBy] === 'Oui' && entryHeld(screen, placeOf(q)));
+}
+
 /** A count that enables the inputs it stands for: one that does not read as 0 (empty reads as 0). */
 export function enables(count: string | undefined): boolean {
   return count !== undefined && count.trim() !== '' && Number(count) !== 0;
@@ -141,6 +147,7 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
   for (const q of screen.questions) {
     if (q.card !== undefined && rosterRows(screen).length <= q.card) continue;
     if (q.enabledBy !== undefined && !entryHeld(screen, q.enabledBy)) continue;
+    if (!onScreen(screen, q)) continue;
     const want = current(screen, q);
     // A choice not made shows the box's invitation, not an answer.
     if (want === undefined || (q.type.kind === 'choice' && want === '')) continue;
@@ -419,6 +426,7 @@ export class Answer extends Step {
     // A roster's card is there while its row is.
     if (question.card !== undefined && rosterRows(screen).length <= question.card) return false;
     if (question.enabledBy !== undefined && !(entryHeld(screen, question.enabledBy) && enables(answerAt(screen, question.enabledBy)))) return false;
+    if (!onScreen(screen, question)) return false;
     if ((question.type.kind === 'choice') !== (this.edit.op === 'choose')) return false;
     if (this.edit.op === 'choose') return true;
     if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
@@ -472,7 +480,8 @@ export class Answer extends Step {
   private async choose(app: TourApp, screen: OpenSection, question: TourQuestion, root: Locator): Promise<void> {
     const label = this.next(question, undefined);
     await pick(app, questionControl(root, question).locator('button.field'), label);
-    screen.answers[placeOf(question)] = label;
+    if (question.toggles) screen.toggles[question.name] = label;
+    else screen.answers[placeOf(question)] = label;
     const shown = await shownAnswer(root, question);
     if (shown !== label) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(label)}`);
   }

@@ -54,6 +54,8 @@ export interface OpenSection {
   countText: string;
   /** Where the rows a count drives sit: '' for the record itself (a roster), a class entry's place for its groups. */
   rowsAt: string;
+  /** The answers to the yes/no questions that are not stored ("Oui" or "Non"), by name. */
+  toggles: Record<string, string>;
 }
 
 /** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
@@ -164,6 +166,7 @@ export class TourModel {
       questions: questionsFor(row, account),
       countText: '',
       rowsAt: '',
+      toggles: {},
     };
     this.push(screen);
     if (readable) this.read(screen);
@@ -174,6 +177,7 @@ export class TourModel {
   read(screen: OpenSection): void {
     screen.base = screen.loaded = this.held(screen.row.key);
     screen.inert = this.otherSchool();
+    screen.toggles = togglesOf(screen);
     if (screen.row.roster && !screen.row.roster.groups && !screen.inert) {
       // A roster with nothing stored is the empty list, which leaving stores; its count shows the rows read.
       if (screen.base.kind === 'absent') screen.base = screen.loaded = exact([]);
@@ -468,6 +472,24 @@ export function draftDiffers(screen: OpenSection): boolean {
   const current = withAnswers(screen.base!, screen.answers);
   if (screen.loaded?.kind === 'exact' && current.kind === 'exact') return current.text !== screen.loaded.text;
   return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
+}
+
+/**
+ * The yes/no questions a screen answers from its record as read: "Oui" where
+ * some entry holds a count that is not the empty text under the member, else
+ * "Non" (nothing stored: "Non"; a record not yet seen: not known).
+ */
+function togglesOf(screen: OpenSection): Record<string, string> {
+  const base = screen.base;
+  if (!base || base.kind === 'fresh') return {};
+  const record = base.kind === 'exact' ? (JSON.parse(base.text) as unknown) : {};
+  const entries = typeof record === 'object' && record !== null ? Object.values(record as Json) : [];
+  const held = (member: string) =>
+    entries.some((entry) => {
+      const pair = (entry as Json | null)?.[member] as Json | undefined;
+      return typeof pair === 'object' && pair !== null && (('G' in pair && pair.G !== '') || ('F' in pair && pair.F !== ''));
+    });
+  return Object.fromEntries(screen.questions.flatMap((q) => (q.toggles ? [[q.name, held(q.toggles) ? 'Oui' : 'Non']] : [])));
 }
 
 /** The record the screen holds now, where it is known. */

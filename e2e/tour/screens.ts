@@ -49,6 +49,13 @@ export interface TourQuestion {
   readonly cycle?: number;
   /** Its input is enabled only while the answer at this place (resolved as the name) reads as a number other than 0. */
   readonly enabledBy?: string;
+  /**
+   * A yes/no question that is not stored: on each opening the screen answers
+   * it "Oui" where some count of this member holds something, else "Non".
+   */
+  readonly toggles?: string;
+  /** Shown only while the yes/no question of this name is answered "Oui". */
+  readonly shownBy?: string;
 }
 
 /** The control of a question on its screen. */
@@ -209,6 +216,8 @@ const AGES_UPPER = ['<15', '15', '16', '17', '18', '19', '20', '21', '22', '23',
 /** Every count of a class's age grids, under the class's entry. */
 const agePlaces = (grids: readonly string[], ages: readonly string[]): string[] =>
   grids.flatMap((grid) => ages.flatMap((age) => ['G', 'F'].map((sex) => `${grid}repartition/${age}/${sex}`)));
+/** Whether some pupils come from such households: asked, never stored. */
+const household = (name: string, member: string): TourQuestion => ({ name, at: 'member', toggles: member, type: { kind: 'choice', options: ['Oui', 'Non'] } });
 const cardText = (card: number, name: string): TourQuestion => ({ name, at: 'member', card, type: { kind: 'text' } });
 const cardChoice = (card: number, name: string, options: readonly string[]): TourQuestion => ({ name, at: 'member', card, type: { kind: 'choice', options } });
 
@@ -407,7 +416,13 @@ export const SECONDARY_MENU: readonly MenuItem[] = [
     classCount('>4Km_F_{id}', '{id}/>4Km/F'),
     classCount('<4Km_F_{id}', '{id}/<4Km/F', 1),
   ]),
-  secondary('page-secondairerepartitionrefugies', 'Secondairerepartitionrefugies'),
+  secondary('page-secondairerepartitionrefugies', 'Secondairerepartitionrefugies', [
+    household('deplacementInterne', 'deplaces'),
+    { ...classCount('deplaces_G_{id}', '{id}/deplaces/G'), shownBy: 'deplacementInterne' },
+    household('menagesRefugies', 'refugies'),
+    { ...classCount('refugies_F_{id}', '{id}/refugies/F', 1), shownBy: 'menagesRefugies' },
+    { ...classCount('deplaces_F_{id}', '{id}/deplaces/F', 2), shownBy: 'deplacementInterne' },
+  ]),
   // Each count at most three characters, which the save checks.
   secondary('page-secondairepartypedehandicap', 'Secondairepartypedehandicap', [
     classCount('garcons_{label}_Sourds', '{i}/handicaps/0/garcons', 0, 3),
