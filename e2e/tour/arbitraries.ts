@@ -101,7 +101,7 @@ export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
         .tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through'))
         .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
     },
-    { weight: 8, arbitrary: countArb.map((edit): TourCommand => new RosterCount(edit)) },
+    { weight: 8, arbitrary: fc.tuple(countArb, fc.boolean()).map(([edit, commit]): TourCommand => new RosterCount(edit, commit)) },
     { weight: 8, arbitrary: fc.tuple(fc.nat(5), fc.boolean()).map(([n, twice]): TourCommand => new OpenRoom(n, twice)) },
     {
       weight: 8,

@@ -423,8 +423,8 @@ export class Answer extends Step {
     const screen = answerable(m);
     if (!screen) return false;
     const question = screen.questions[this.q % screen.questions.length]!;
-    // A roster's card is there while its row is.
-    if (question.card !== undefined && rosterRows(screen).length <= question.card) return false;
+    // A roster's card is there while its row is, and stays once a lower count typed is committed (by leaving the field for it).
+    if (question.card !== undefined && (rosterRows(screen).length <= question.card || (screen.pendingCount ?? Infinity) <= question.card)) return false;
     if (question.enabledBy !== undefined && !(entryHeld(screen, question.enabledBy) && enables(answerAt(screen, question.enabledBy)))) return false;
     if (!onScreen(screen, question)) return false;
     if ((question.type.kind === 'choice') !== (this.edit.op === 'choose')) return false;
@@ -454,6 +454,8 @@ export class Answer extends Step {
     const screen = topSection(model)!;
     const question = screen.questions[this.q % screen.questions.length]!;
     const root = await sectionLoaded(app, screen);
+    // Answering elsewhere leaves the count field: a lower count typed drops its rows.
+    model.commitCount(screen);
     if (this.edit.op === 'choose') return this.choose(app, screen, question, root);
     const input = questionInput(root, question);
     const next = this.next(question, current(screen, question));
@@ -512,6 +514,7 @@ export class Save extends Step {
     // Whether the answers allow a save is each screen's own rule: the tour saves where the button lets it.
     if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
     await app.tap(button, this.twice);
+    model.commitCount(screen);
     if (screen.row.confirm) {
       await answer(app, SAVE_CONFIRMATION.message, this.confirm ? SAVE_CONFIRMATION.ok : SAVE_CONFIRMATION.cancel);
       if (!this.confirm) return;
@@ -656,6 +659,7 @@ export class StoreFails extends Step {
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
       await app.failNext('write', screen.row.key);
       await app.tap(button);
+      model.commitCount(screen);
       if (screen.row.confirm) await answer(app, SAVE_CONFIRMATION.message, SAVE_CONFIRMATION.ok);
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
@@ -666,6 +670,7 @@ export class StoreFails extends Step {
       if (this.via === 'back') {
         await pressDeviceBack(app.page);
         model.stack.pop();
+        model.commitCount(screen);
       } else {
         await app.hideAndShow();
       }

@@ -56,6 +56,8 @@ export interface OpenSection {
   rowsAt: string;
   /** The answers to the yes/no questions that are not stored ("Oui" or "Non"), by name. */
   toggles: Record<string, string>;
+  /** A lower count typed and not yet committed: its rows go once the field is left. */
+  pendingCount?: number;
 }
 
 /** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
@@ -242,6 +244,25 @@ export class TourModel {
     return screen;
   }
 
+  /**
+   * A count typed: committed (the keypad's Enter), or still in the field,
+   * where a higher count adds its rows at once and a lower one waits for
+   * the field to be left.
+   */
+  typeCount(screen: OpenSection, count: number | null, committed: boolean): void {
+    screen.pendingCount = undefined;
+    if (!committed && count !== null && count < rosterRows(screen).length) screen.pendingCount = count;
+    else this.setCount(screen, count);
+  }
+
+  /** The count field left (a tap elsewhere, a back control, the save): a lower count typed drops its rows now. */
+  commitCount(screen: OpenSection): void {
+    if (screen.pendingCount === undefined) return;
+    const count = screen.pendingCount;
+    screen.pendingCount = undefined;
+    this.setCount(screen, count);
+  }
+
   /** A class's guides or textbooks opened over the equipment screen, which stores as on leaving. */
   openBook(screen: OpenSection, book: BookScreen, classe: OpenBook['classe']): OpenBook {
     this.storeOnLeave(screen);
@@ -312,7 +333,10 @@ export class TourModel {
   /** The top screen goes away by the back key, the title bar or a save's return. */
   pop(): void {
     const top = this.stack.pop();
-    if (top?.kind === 'section') this.storeOnLeave(top);
+    if (top?.kind === 'section') {
+      this.commitCount(top);
+      this.storeOnLeave(top);
+    }
     const under = this.top;
     // Back on a screen that reads its record again on each entry: what it stored on leaving.
     if (top?.kind === 'book' && under?.kind === 'section' && under.row.rereadOnReturn && this.held(under.row.key).kind !== 'absent') {

@@ -47,7 +47,11 @@ async function cardsShown(app: TourApp, screen: OpenSection): Promise<void> {
 }
 
 export class RosterCount extends Step {
-  constructor(readonly edit: CountEdit) {
+  constructor(
+    readonly edit: CountEdit,
+    /** A typed count is committed by the keypad's Enter; else it stays in the field until the collector leaves it. */
+    readonly commit = true,
+  ) {
     super();
   }
   applies(m: Readonly<TourModel>) {
@@ -74,16 +78,18 @@ export class RosterCount extends Step {
         await input.press(this.edit.op === 'backspace' ? 'End' : this.edit.op === 'up' ? 'ArrowUp' : 'ArrowDown');
         if (this.edit.op === 'backspace') await input.press('Backspace');
       }
-      await input.press('Enter');
+      if (this.commit) await input.press('Enter');
       const shown = await input.inputValue();
       if (shown !== next) throw new Error(`the count shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(next)}`);
     }
     screen.countText = next;
-    model.setCount(screen, countOf(next));
+    // A pick in its box is committed.
+    model.typeCount(screen, countOf(next), this.commit || this.edit.op === 'pick');
     await cardsShown(app, screen);
   }
   toString() {
     const e = this.edit;
-    return `roster count ${e.op === 'type' ? JSON.stringify(e.text) : e.op === 'pick' ? `picked ${e.n}` : e.op}`;
+    const committed = this.commit || e.op === 'pick' ? '' : ', left in the field';
+    return `roster count ${e.op === 'type' ? JSON.stringify(e.text) : e.op === 'pick' ? `picked ${e.n}` : e.op}${committed}`;
   }
 }
