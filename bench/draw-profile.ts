@@ -10,7 +10,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { launchBrowser, storageKey } from '../e2e/support/browser';
 import { startCensusServer } from '../e2e/support/census-server';
@@ -27,12 +27,39 @@ interface Case {
   readonly last: string;
   /** Elements of one repeated unit (a class, a card). */
   readonly unit: string;
-  readonly open?: (page: Page) => Promise<void>;
+  /** From the menu item's screen, the control tapped (the menu item itself unless told). */
+  readonly tapped?: (page: Page) => Locator;
 }
 
 const account = (login: string) => demo.accounts.find((a) => a.login === login)!.record as Record<string, unknown>;
 
+const secondary = account('demo.secondaire');
 const CASES: Record<string, Case> = {
+  groups: {
+    storage: {
+      utilisateur: secondary,
+      langue: 'fr',
+      Secondaireinformationssalle: (secondary.classes as Record<string, unknown>[]).map((classe, i) =>
+        i > 0
+          ? classe
+          : {
+              ...classe,
+              sousclasse: Array.from({ length: 50 }, (_, g) => ({
+                id_classe: classe.id_classe, libelle_sousclasse: `${String(classe.libelle_classe)} ${g + 1}`, natureinfrastructures: 'En dur',
+                nature_infrastructuresAutres: '', nbr_fille: '', nbr_garcon: '', usage: 'Utilisée', anneemiseneservices: '2001',
+                etatmurs: 'Bon', surface: String(40 + g), financement: 'Etat',
+              })),
+              nbr_classe: 50,
+            },
+      ),
+    },
+    menu: 'page-secondairecollectermenu',
+    item: 2,
+    form: 'page-secondaireinfoparclasse',
+    last: 'page-secondaireinfoparclasse .group-block[data-group="49"] [data-question="surface"] input:not([disabled])',
+    unit: '.group-block',
+    tapped: (page) => page.locator('page-secondaireinformationssalle .class-item').first(),
+  },
   pupils: {
     storage: { utilisateur: { ...account('demo.lycee'), classes: Array.from({ length: 20 }, (_, i) => ({ id_classe: i + 1, libelle_classe: `Classe ${i + 1}`, photojoin: [] })) }, langue: 'fr' },
     menu: 'page-secondairecollectermenu',
@@ -83,7 +110,12 @@ async function main(): Promise<void> {
     }, entries);
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const item = await menuItem(page, server.url, c.menu, c.item);
+    let item = await menuItem(page, server.url, c.menu, c.item);
+    if (c.tapped) {
+      await item.click();
+      item = c.tapped(page);
+      await item.waitFor();
+    }
     await page.waitForFunction((tag) => customElements.get(tag) !== undefined, c.form);
     if (process.env.EXTRA_CSS) await page.addStyleTag({ content: process.env.EXTRA_CSS });
     await page.waitForTimeout(500);
@@ -131,6 +163,23 @@ async function main(): Promise<void> {
     }
     const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
     for (const [k, v] of top) console.log(`  ${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+    // The app's functions with what they call (each function once per sample).
+    const parent = new Map<number, number>();
+    for (const node of nodes.values()) for (const child of node.children ?? []) parent.set(child, node.id);
+    const total = new Map<string, number>();
+    for (let i = 0; i < samples.length; i++) {
+      const seen = new Set<string>();
+      for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+        const f = nodes.get(id)!.callFrame;
+        if (!f.url.includes('/assets/')) continue;
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+      }
+    }
+    if (total.size) console.log('the app\'s functions, with what they call:');
+    for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
     const counts = await page.evaluate(
       ([form, unit]) => {
         const root = document.querySelector(form)!;

@@ -139,3 +139,30 @@ describe('a host drawing whole units of several items', () => {
     expect(added.slice(0, 3)).toEqual([1, 4, 16]);
   });
 });
+
+describe('the time of a stage', () => {
+  it('is its renders, those of the elements it drew included, not the work of the tasks after it', async () => {
+    let clock = 0;
+    const renders: number[] = [];
+    let before = 0;
+    const host = {
+      requestUpdate: () => {
+        const n = staged.shown(40);
+        renders.push(n);
+        const added = n - before;
+        before = n;
+        // The elements drawn render a few microtasks later, in the same task: 5 ms each.
+        void Promise.resolve()
+          .then(() => undefined)
+          .then(() => (clock += added * 5));
+        // The frame's painting and other work come in tasks of their own.
+        setTimeout(() => (clock += 100), 0);
+      },
+    };
+    const staged = new StagedRendering(host, 2, 2, { budgetMs: 20, now: () => clock, growth: 4 });
+    before = staged.shown(40);
+    await staged.whenComplete();
+    // 2 items took 10 ms: 4 fit in 20 ms, and so on.
+    expect(renders.slice(0, 3)).toEqual([4, 8, 12]);
+  });
+});

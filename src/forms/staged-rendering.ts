@@ -8,6 +8,17 @@ export const afterFrames: (run: () => void) => void =
 const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
 
+/**
+ * How many microtasks deep the renders of a stage may go: the host's render,
+ * those of the elements it drew, of theirs, each a few microtasks apart.
+ */
+const RENDER_DEPTH = 12;
+
+/** Runs after the microtasks queued so far, and those they queue, `RENDER_DEPTH` deep: at the end of a stage's renders, in its task. */
+function afterMicrotasks(run: () => void, depth = RENDER_DEPTH): void {
+  void Promise.resolve().then(() => (depth > 1 ? afterMicrotasks(run, depth - 1) : run()));
+}
+
 /** Runs as the next task, once the microtasks of this one (the renders it asked for) are done. */
 const nextTask: (run: () => void) => void = (() => {
   if (typeof MessageChannel !== 'function') return (run: () => void) => setTimeout(run, 0);
@@ -70,7 +81,7 @@ export class StagedRendering {
   private waiters: (() => void)[] = [];
   /** How many items the host said its last render drew (when it counts them). */
   private drawnCount?: number;
-  /** The last stage, timed: what it added, and its tasks (the render, its layout, its frame). */
+  /** The last stage, timed: what it added, and its tasks (the render, its layout). */
   private last?: { readonly from: number | undefined; added: number; script: number; layout: number; frameAt?: number };
 
   constructor(
@@ -147,19 +158,20 @@ export class StagedRendering {
       const budget = this.options.budgetMs === undefined ? STAGE_BUDGET_MS : this.options.budgetMs;
       const now = this.options.now ?? (() => performance.now());
       const start = now();
-      if (budget !== null) this.fitLast(budget, start);
+      if (budget !== null) this.fitLast(budget);
       const added = this.step;
       const stage = { from: this.drawnCount, added, script: 0, layout: 0, frameAt: undefined as number | undefined };
       // A host that counts what it drew grows from there: what it left of the limit is not carried over.
       this.current = (this.drawnCount ?? this.current) + added;
       this.last = stage;
-      // The frame after the stage starts once its tasks are done; what it draws is timed up to the next stage.
+      // The frame after the stage starts once its tasks are done.
       if (budget !== null && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => (stage.frameAt ??= now()));
       // The render that follows decides whether more frames are needed.
       this.host.requestUpdate();
       if (budget === null) return;
+      // The stage's render ends with the renders it set off (those of the elements it drew), in microtasks of its task.
+      afterMicrotasks(() => (stage.script = now() - start));
       nextTask(() => {
-        stage.script = (stage.frameAt ?? now()) - start;
         if (stage.frameAt !== undefined || this.last !== stage || this.all) return;
         // The stage's layout in a task of its own before the frame: the frame is left its painting alone.
         const layoutStart = now();
@@ -170,15 +182,15 @@ export class StagedRendering {
   }
 
   /**
-   * The next stage's size, from the longest task the last one took (its
-   * render, its layout, its frame's painting), for what it truly added.
+   * The next stage's size, from the longer task the last one took (its
+   * render, its layout), for what it truly added. The frame's painting is
+   * left out: most of it is the same whatever a stage adds.
    */
-  private fitLast(budget: number, now: number): void {
+  private fitLast(budget: number): void {
     const last = this.last;
     if (!last) return;
     const added = last.from !== undefined && this.drawnCount !== undefined ? Math.max(1, this.drawnCount - last.from) : last.added;
-    const frame = last.frameAt !== undefined ? now - last.frameAt : 0;
-    const took = Math.max(last.script, last.layout, frame);
+    const took = Math.max(last.script, last.layout);
     const growth = this.options.growth ?? 2;
     const fitting = took > 0 ? Math.floor((added * budget) / took) : added * growth;
     this.step = Math.max(1, Math.min(added * growth, fitting));
