@@ -128,7 +128,7 @@ async function main(): Promise<void> {
     const done = await watchFromTap(page, c.last);
     await item.click();
     const took = await done();
-    const { profile } = process.env.NO_PROFILER ? { profile: { nodes: [], samples: [], timeDeltas: [] } } : await cdp.send('Profiler.stop');
+    const { profile } = process.env.NO_PROFILER ? { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 } } : await cdp.send('Profiler.stop');
     const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await ended;
@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     console.log(`${name}: tap to the last drawn ${took.toFixed(0)} ms (4x CPU)`);
     // Time by kind: top-level tasks of the renderer main thread, self time by event name.
     const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-    const thread = events.filter((e) => click && e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.ts >= click.ts);
+    const thread = events.filter((e) => click && e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.ts + (e.dur ?? 0) >= click.ts);
     const kinds = summarise(thread);
     console.log(Object.entries(kinds.byKind).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', '), 'ms; tasks over 50 ms:', kinds.long.map((t) => t.toFixed(0)).join(' '));
     if (process.env.TASKS) {
@@ -167,7 +167,13 @@ async function main(): Promise<void> {
     const parent = new Map<number, number>();
     for (const node of nodes.values()) for (const child of node.children ?? []) parent.set(child, node.id);
     const total = new Map<string, number>();
+    // PROFILE_UNTIL_MS: only the samples of that many ms from the tap (the tap's own task, say).
+    const until = Number(process.env.PROFILE_UNTIL_MS ?? Infinity);
+    const clickAt = click ? click.ts : 0;
+    let at = profile.startTime as number;
     for (let i = 0; i < samples.length; i++) {
+      at += deltas[i] ?? 0;
+      if (at - clickAt > until * 1000) break;
       const seen = new Set<string>();
       for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
         const f = nodes.get(id)!.callFrame;

@@ -33,6 +33,20 @@ const nextTask: (run: () => void) => void = (() => {
   };
 })();
 
+interface TaskScheduler {
+  postTask(run: () => void, options: { readonly priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs as a task of its own, ahead of the next frame where the platform lets
+ * a task go first (an urgent task; a plain next task comes after the frame
+ * on a busy phone), else as the next task.
+ */
+const aheadOfFrame: (run: () => void) => void = (() => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return scheduler && typeof scheduler.postTask === 'function' ? (run: () => void) => void scheduler.postTask(run, { priority: 'user-blocking' }) : nextTask;
+})();
+
 /**
  * The main-thread time one stage may take, rendering included: its layout
  * follows in the next frame, so each stays under the 50 ms past which a
@@ -171,7 +185,7 @@ export class StagedRendering {
       if (budget === null) return;
       // The stage's render ends with the renders it set off (those of the elements it drew), in microtasks of its task.
       afterMicrotasks(() => (stage.script = now() - start));
-      nextTask(() => {
+      aheadOfFrame(() => {
         if (stage.frameAt !== undefined || this.last !== stage || this.all) return;
         // The stage's layout in a task of its own before the frame: the frame is left its painting alone.
         const layoutStart = now();
