@@ -1,7 +1,7 @@
 import type { BoundForm, BoundFormRenderOptions, DrawnRow } from './bound-form';
 import { PICKER_FIELD_NODES } from './fields/picker-field';
 import { INPUT_FIELD_NODES } from './fields/input-field';
-import { prepareFields } from './fields/field-base';
+import type { FieldBase } from './fields/field-base';
 import type { Question } from './question-types';
 
 /**
@@ -110,7 +110,6 @@ export class FormDrawing {
     this.drawn = drawn;
     // Set while still off the page: the new rows enter it whole.
     for (const row of rows) this.bindRow(form, row, drawn.get(row.index)!.node, options);
-    if (nodes) prepareFields(nodes);
     let spot = this.parent.firstChild;
     for (const row of rows) {
       const { node } = drawn.get(row.index)!;
@@ -128,6 +127,8 @@ export class FormDrawing {
     for (const question of questions) {
       this.questionOf.set(field!, question);
       form.bindField(field as HTMLElement, question, options);
+      // Off the page, its nodes are made and set before the row enters it.
+      if (!field!.isConnected) (field as FieldBase).prepare();
       field = field!.nextElementSibling;
     }
   }
