@@ -7,7 +7,8 @@
  */
 import type { Plugin } from 'vite';
 
-const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts)$/;
+/** The screens' modules, and the sections' warm-up, which is brought in the same way. */
+const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts|forms\/warm-up\.ts)$/;
 
 interface ChunkLike {
   readonly type: 'chunk';

@@ -1,3 +1,5 @@
+import { nextTask } from '../ui/next-task';
+
 /** Runs after the next two frames were painted, so that the screen's first frames (its record read, its controls enabled) come first. */
 export const afterFrames: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
@@ -7,20 +9,6 @@ export const afterFrames: (run: () => void) => void =
 /** Runs after the next frame was painted. */
 const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
-
-/** Runs as the next task, once the microtasks of this one (the renders it asked for) are done. */
-const nextTask: (run: () => void) => void = (() => {
-  if (typeof MessageChannel !== 'function') return (run: () => void) => setTimeout(run, 0);
-  const queue: (() => void)[] = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => queue.shift()?.();
-  // Where the platform keeps a process alive for an open port (Node), this one does not.
-  (channel.port1 as { unref?: () => void }).unref?.();
-  return (run: () => void) => {
-    queue.push(run);
-    channel.port2.postMessage(null);
-  };
-})();
 
 /**
  * The main-thread time one stage may take, rendering included: its layout

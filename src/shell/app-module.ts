@@ -15,10 +15,12 @@ import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { TapShield } from '../ui/tap-shield';
+import { inNextTask } from '../ui/next-task';
 import { keepFocusedFieldInView } from '../ui/focus-in-view';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
 import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
+import { bringInScreenFiles } from './screen-files';
 import { SCREENS } from './registry';
 
 export const UNAVAILABLE_SCREEN = "Cet écran n'est pas encore disponible.";
@@ -54,6 +56,8 @@ export function startApp(host: HTMLElement): Promise<void> {
       firstScreen = false;
       return loadScreen(name);
     },
+    // A screen is made in a task of its own, after the tap's.
+    beforeMaking: inNextTask,
     isBusy: () => dialogs.blocksBack(),
     unavailable: (name, error) => {
       console.error(`Screen ${name} could not be opened`, error instanceof Error ? error.message : '');
@@ -107,9 +111,23 @@ export function startApp(host: HTMLElement): Promise<void> {
     // The first screen is up: bring in the platform's web code and every screen
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.
-    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode()]);
+    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode(), warmUpSections()]);
     // The web build then keeps every file of the app on the phone for the next starts.
     void keepAppOnPhone();
     if (testHooks) void fetched.then(() => (testHooks.fetched = true));
   });
+}
+
+/**
+ * The first opening of a section costs what the later ones do: the sections'
+ * shared code is made ready while the app is idle (its files brought in
+ * first, as a screen's are: a failed request can be made again).
+ */
+function warmUpSections(): Promise<void> {
+  return bringInScreenFiles('forms/warm-up.ts')
+    .then(() => import('../forms/warm-up'))
+    .then(
+      (module) => module.warmUpSections(),
+      () => undefined,
+    );
 }
