@@ -5,7 +5,7 @@ import { warmUpSections } from './warm-up';
 afterEach(() => vi.restoreAllMocks());
 
 describe('warm-up of the sections', () => {
-  it('draws every kind of question out of reach of the page, then removes it, reading and storing nothing', async () => {
+  it('draws every kind of question and a per-class table out of reach of the page, then removes it, reading and storing nothing', async () => {
     const app = installTestApp();
     const before = [...document.body.children];
     const roots: ShadowRoot[] = [];
@@ -31,7 +31,8 @@ describe('warm-up of the sections', () => {
     expect([...document.body.children]).toEqual(before);
     const names = [...roots[0]!.querySelectorAll('[data-question]')].map((el) => el.getAttribute('data-question'));
     expect(names).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']);
-    expect(document.querySelector('[data-question]')).toBeNull();
+    expect(roots[0]!.querySelectorAll('class-count-grid')).toHaveLength(1);
+    expect(document.querySelector('[data-question], class-count-grid')).toBeNull();
     expect(app.store.log).toEqual([]);
     expect(app.nav.screens).toHaveLength(0);
     expect(trace).not.toHaveBeenCalled();

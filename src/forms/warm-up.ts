@@ -5,13 +5,15 @@
  * pays it while it is idle, before the collector's first tap on a section:
  * a screen of its own, never shown, draws one question of each kind in an
  * undisplayed, closed part of the page (no query of the page reaches it),
- * a part per idle moment so that no task is long, and is then removed. It
- * reads and stores nothing: the navigation never opens it.
+ * and a per-class table of two classes, a part per idle moment so that no
+ * task is long, and is then removed. It reads and stores nothing: the
+ * navigation never opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
-import { PRIMARY_SAVE, SectionScreen, type SectionDeclaration } from './section-frame';
+import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
+import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
 import { storedRecord } from './section-loading';
 
@@ -28,8 +30,11 @@ const SAMPLE: readonly FormRow[] = [
   pair(['h', 'H'], ['i', 'I']),
 ];
 
-/** How many questions each part adds: the chrome alone first, then the sample a few rows at a time. */
-const PARTS = [0, 3, SAMPLE.length] as const;
+/** What each part draws: the chrome alone first, then the sample a few rows at a time, then a per-class table. */
+const PARTS: readonly { readonly rows: number; readonly table?: boolean }[] = [{ rows: 0 }, { rows: 3 }, { rows: SAMPLE.length }, { rows: SAMPLE.length, table: true }];
+
+/** Two classes of a per-class table of counts, never edited by anyone. */
+const TABLE = { classes: classCountRows([{ id_classe: 1, libelle_classe: 'A' }, { id_classe: 2, libelle_classe: 'B' }]) };
 
 @customElement('section-warm-up')
 export class SectionWarmUp extends SectionScreen {
@@ -39,9 +44,13 @@ export class SectionWarmUp extends SectionScreen {
   stage = 0;
   private readonly partForms: BoundForm[] = [];
 
+  private get drawing() {
+    return PARTS[Math.min(this.stage, PARTS.length - 1)]!;
+  }
+
   /** The form of the part drawn now (none for the chrome alone). */
   private get partForm(): BoundForm | undefined {
-    const count = PARTS[this.stage] ?? SAMPLE.length;
+    const count = this.drawing.rows;
     return count === 0 ? undefined : (this.partForms[this.stage] ??= this.bind(SAMPLE.slice(0, count)));
   }
 
@@ -52,7 +61,8 @@ export class SectionWarmUp extends SectionScreen {
 
   protected override renderCards() {
     const form = this.partForm;
-    return form ? this.formCard(form) : nothing;
+    const table = this.drawing.table ? sectionCard(countRowsGrid(countRowBlocks(TABLE, ['classes']), { disabled: this.locked, changed: () => undefined })) : nothing;
+    return [form ? this.formCard(form) : nothing, table];
   }
 }
 
