@@ -31,13 +31,17 @@ export const SCREEN_NEEDS_CONNECTION =
 /** Creates the app-wide services and the root view inside the given element. */
 export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
-  // The overlays are asked for at once, beside the first screen, which does not
-  // wait for them: every screen may need a box or a notice later, when the
-  // connection may be gone (web build), and every later screen waits for them.
-  const overlays = loadIonicExtras().then(
-    () => undefined,
-    (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
-  );
+  // The overlays and the rest of the chrome are asked for beside the first
+  // screen, once its code is in (their code then follows its drawing instead
+  // of coming before it), and the first screen does not wait for them: every
+  // screen may need a box or a notice later, when the connection may be gone
+  // (web build), and every later screen waits for them.
+  let overlays: Promise<void> | undefined;
+  const bringOverlays = (): Promise<void> =>
+    (overlays ??= loadIonicExtras().then(
+      () => undefined,
+      (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
+    ));
   let firstScreen = true;
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
@@ -52,9 +56,11 @@ export function startApp(host: HTMLElement): Promise<void> {
     guard: new TapShield(document.body),
     host: new IonicStackHost(navEl),
     load: (name) => {
-      if (!firstScreen) return Promise.all([loadScreen(name), overlays]).then(([tag]) => tag);
+      if (!firstScreen) return Promise.all([loadScreen(name), bringOverlays()]).then(([tag]) => tag);
       firstScreen = false;
-      return loadScreen(name);
+      const first = loadScreen(name);
+      void first.finally(() => void bringOverlays()).catch(() => undefined);
+      return first;
     },
     // A screen is made in a task of its own, after the tap's.
     beforeMaking: inNextTask,
