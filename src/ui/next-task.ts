@@ -16,6 +16,20 @@ export const nextTask: (run: () => void) => void = (() => {
   };
 })();
 
+interface TaskScheduler {
+  postTask(run: () => void, options: { readonly priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs as a task of its own, ahead of the next frame where the platform lets
+ * a task go first (an urgent task; a plain next task comes after the frame
+ * on a busy phone), else as the next task.
+ */
+export const aheadOfFrame: (run: () => void) => void = (() => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return scheduler && typeof scheduler.postTask === 'function' ? (run: () => void) => void scheduler.postTask(run, { priority: 'user-blocking' }) : nextTask;
+})();
+
 /** Resolves in the next task (`nextTask`). */
 export function inNextTask(): Promise<void> {
   return new Promise((resolve) => nextTask(resolve));
