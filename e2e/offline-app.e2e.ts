@@ -134,6 +134,19 @@ describe('the first visit', () => {
     expect(kept).toEqual(await builtPaths(site.dir));
     expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.json', '/assets/i18n/fr.json', '/assets/imgs/logo.png']));
   });
+
+  it('keeps the small icons of the tab on the phone, the large logo staying for the screens', async () => {
+    const { page } = await firstVisit();
+    await ConnexionScreen.shown(page);
+    const icons = await page.$$eval('link[rel="icon"]', (links) =>
+      links.map((link) => ({ path: new URL((link as HTMLLinkElement).href).pathname, sizes: link.getAttribute('sizes') })),
+    );
+    expect(icons).toEqual([
+      { path: '/assets/imgs/favicon-32.png', sizes: '32x32' },
+      { path: '/assets/imgs/favicon-48.png', sizes: '48x48' },
+    ]);
+    expect(await keptPaths(page)).toEqual(expect.arrayContaining([...icons.map((icon) => icon.path), '/assets/imgs/logo.png']));
+  });
 });
 
 describe('with no network after the first visit', () => {
