@@ -4,7 +4,7 @@ import { launchBrowser } from './support/browser';
 import { startCensusServer, type CensusServer } from './support/census-server';
 import { runSequence, runTour } from './tour/run';
 import { SHORT_TOUR } from './tour/short-tour';
-import { FOUND } from './tour/found';
+import { FOUND, faultName } from './tour/found';
 
 /**
  * The short tour: the sequences that once showed a fault, then a fixed set
@@ -31,7 +31,7 @@ describe('a seeded tour of the app, checked against its model', () => {
     withServer(async (server) => {
       for (const fault of FOUND) {
         await runSequence(browser, server, fault.start, fault.steps()).catch((error: Error) => {
-          throw new Error(`seed ${fault.seed} (${fault.what}): ${error.message}`);
+          throw new Error(`${faultName(fault)}: ${error.message}`);
         });
       }
     }),

@@ -6,12 +6,12 @@
  */
 import fc from 'fast-check';
 import type { Locator } from 'playwright-core';
-import { ACCOUNT_NAMES, ACCOUNTS, type AccountName } from './accounts';
-import { atPlace, draftDiffers, leaveKeys, type OpenSection, type TourModel } from './model';
+import { ACCOUNTS, type AccountName } from './accounts';
+import { atPlace, draftDiffers, leaveKeys, rosterRows, type OpenSection, type TourModel } from './model';
 import type { TourApp } from './real';
 import { SEEN_WITHIN_MS } from './real';
 import { checkInvariants } from './invariants';
-import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, answerPath, kept, questionSelector, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
+import { HOME_TAG, LOGIN_TAG, MENU, MENU_TAG, answerPath, kept, questionControl, type MenuItem, type SectionScreenRow, type TourQuestion } from './screens';
 import { pressDeviceBack } from '../support/app-hooks';
 import { DRAFT_QUESTION, SAVE_CONFIRMATION, SAVE_FAILED } from '../../src/forms/section-texts';
 import {
@@ -37,7 +37,7 @@ export type TourCommand = fc.AsyncCommand<TourModel, TourApp>;
 // ---------------------------------------------------------------- helpers
 
 /** Waits until a notice or a box holding the text shows; a box is answered with its button. */
-async function seen(app: TourApp, text: string, button = 'OK'): Promise<void> {
+export async function seen(app: TourApp, text: string, button = 'OK'): Promise<void> {
   const toast = app.page.locator('ion-toast', { hasText: text }).first();
   const box = app.page.locator('ion-alert', { hasText: text }).last();
   const which = await Promise.race([
@@ -49,7 +49,7 @@ async function seen(app: TourApp, text: string, button = 'OK'): Promise<void> {
 }
 
 /** Answers the box holding the text with its button, and waits until that box has gone. */
-async function answer(app: TourApp, text: string, button: string): Promise<void> {
+export async function answer(app: TourApp, text: string, button: string): Promise<void> {
   const found = app.page.locator('ion-alert', { hasText: text }).last();
   await found.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS }).catch(() => {
     throw new Error(`the box "${text}" never opened`);
@@ -60,7 +60,17 @@ async function answer(app: TourApp, text: string, button: string): Promise<void>
   await box.waitFor({ state: 'detached', timeout: SEEN_WITHIN_MS });
 }
 
-function topSection(model: TourModel): OpenSection | null {
+/** Opens a choice's box by its control, ticks the option by its text and confirms with "OK"; waits until the box has gone. */
+export async function pick(app: TourApp, control: Locator, label: string): Promise<void> {
+  await control.tap();
+  const box = app.page.locator('ion-alert').last();
+  await box.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS });
+  await box.locator('.alert-radio-label, .alert-checkbox-label').getByText(label, { exact: true }).tap();
+  await box.locator('button.alert-button', { hasText: 'OK' }).tap();
+  await box.waitFor({ state: 'detached', timeout: SEEN_WITHIN_MS });
+}
+
+export function topSection(model: TourModel): OpenSection | null {
   const top = model.top;
   return top.kind === 'section' ? top : null;
 }
@@ -70,7 +80,7 @@ function topSection(model: TourModel): OpenSection | null {
  * another school's records (or a record that cannot be read), the line that
  * says so.
  */
-async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promise<Locator> {
+export async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promise<Locator> {
   const tag = typeof screen === 'string' ? screen : screen.tag;
   const root = app.screen(tag);
   const shown = typeof screen === 'string' ? 'form.section-form[data-loaded]' : screen.base === null ? '.section-unreadable' : screen.inert ? '.section-foreign' : 'form.section-form[data-loaded]';
@@ -79,7 +89,7 @@ async function sectionLoaded(app: TourApp, screen: OpenSection | string): Promis
 }
 
 function questionInput(root: Locator, q: TourQuestion): Locator {
-  return root.locator(questionSelector(q)).first().locator('input, textarea');
+  return questionControl(root, q).locator('input, textarea');
 }
 
 /** Where the model keeps the answer to the question. */
@@ -87,11 +97,39 @@ const placeOf = (q: TourQuestion): string => answerPath(q).join('/');
 
 /** The text the screen's answer to the question holds now, as the model has it (undefined when not known). */
 function current(screen: OpenSection, q: TourQuestion): string | undefined {
+  if (q.toggles) return screen.toggles[q.name];
   const place = placeOf(q);
   if (place in screen.answers) return screen.answers[place];
   if (screen.base === null || screen.base.kind !== 'exact') return screen.base?.kind === 'absent' ? '' : undefined;
   const value = atPlace(JSON.parse(screen.base.text), place);
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** The text the screen's answer at a place holds now (undefined when not known). */
+export function answerAt(screen: OpenSection, place: string): string | undefined {
+  return current(screen, { name: place, at: 'member', place, type: { kind: 'text' } });
+}
+
+/**
+ * The record the screen shows holds the entry the place is in (its first
+ * step): a stored record replaces the one the screen builds whole, and the
+ * class it lacks has nothing to show or answer.
+ */
+export function entryHeld(screen: OpenSection, place: string): boolean {
+  if (screen.base?.kind === 'absent') return true;
+  if (screen.base?.kind !== 'exact') return false;
+  const entry = atPlace(JSON.parse(screen.base.text), place.split('/')[0]!);
+  return typeof entry === 'object' && entry !== null;
+}
+
+/** The question's input is on the screen: its yes/no question answered "Oui", and its class's entry in the record. */
+function onScreen(screen: OpenSection, q: TourQuestion): boolean {
+  return q.shownBy === undefined || (screen.toggles[q.shownBy] === 'Oui' && entryHeld(screen, placeOf(q)));
+}
+
+/** A count that enables the inputs it stands for: one that does not read as 0 (empty reads as 0). */
+export function enables(count: string | undefined): boolean {
+  return count !== undefined && count.trim() !== '' && Number(count) !== 0;
 }
 
 function choiceOptions(q: TourQuestion): readonly string[] {
@@ -101,12 +139,15 @@ function choiceOptions(q: TourQuestion): readonly string[] {
 /** What the screen shows of the answer: the text in the input, or the choice's text. */
 async function shownAnswer(root: Locator, q: TourQuestion): Promise<string> {
   if (q.type.kind !== 'choice') return questionInput(root, q).inputValue({ timeout: SEEN_WITHIN_MS });
-  return ((await root.locator(questionSelector(q)).first().locator('.field-value').textContent({ timeout: SEEN_WITHIN_MS })) ?? '').trim();
+  return ((await questionControl(root, q).locator('.field-value').textContent({ timeout: SEEN_WITHIN_MS })) ?? '').trim();
 }
 
 /** Sampled: the screen shows each of its questions as the model holds it. */
 async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
-  for (const q of screen.row.questions) {
+  for (const q of screen.questions) {
+    if (q.card !== undefined && rosterRows(screen).length <= q.card) continue;
+    if (q.enabledBy !== undefined && !entryHeld(screen, q.enabledBy)) continue;
+    if (!onScreen(screen, q)) continue;
     const want = current(screen, q);
     // A choice not made shows the box's invitation, not an answer.
     if (want === undefined || (q.type.kind === 'choice' && want === '')) continue;
@@ -120,7 +161,7 @@ async function expectShown(screen: OpenSection, root: Locator): Promise<void> {
  * the draft question where a draft is kept ("Reprendre" when told to resume),
  * and checks what it shows.
  */
-async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
+export async function opened(app: TourApp, model: TourModel, screen: OpenSection | null, resume: boolean): Promise<void> {
   await app.expectStack(model.tags, 'opening');
   if (!screen || screen.base === null) return;
   if (model.draftOffered(screen)) {
@@ -132,7 +173,7 @@ async function opened(app: TourApp, model: TourModel, screen: OpenSection | null
   if (!screen.inert) await expectShown(screen, root);
 }
 
-abstract class Step implements TourCommand {
+export abstract class Step implements TourCommand {
   /** Whether the collector can do it now. */
   protected abstract applies(model: Readonly<TourModel>): boolean;
   check(model: Readonly<TourModel>): boolean {
@@ -213,7 +254,7 @@ export class OpenCollect extends Step {
   }
 }
 
-function menuItem(model: Readonly<TourModel>, n: number): MenuItem {
+export function menuItem(model: Readonly<TourModel>, n: number): MenuItem {
   const menu = MENU[model.level!];
   return menu[n % menu.length]!;
 }
@@ -368,7 +409,7 @@ export type Edit =
 
 function answerable(m: Readonly<TourModel>): OpenSection | null {
   const screen = topSection(m as TourModel);
-  return screen && screen.base !== null && !screen.inert && screen.row.questions.length > 0 ? screen : null;
+  return screen && screen.base !== null && !screen.inert && screen.questions.length > 0 ? screen : null;
 }
 
 export class Answer extends Step {
@@ -381,7 +422,11 @@ export class Answer extends Step {
   applies(m: Readonly<TourModel>) {
     const screen = answerable(m);
     if (!screen) return false;
-    const question = screen.row.questions[this.q % screen.row.questions.length]!;
+    const question = screen.questions[this.q % screen.questions.length]!;
+    // A roster's card is there while its row is, and stays once a lower count typed is committed (by leaving the field for it).
+    if (question.card !== undefined && (rosterRows(screen).length <= question.card || (screen.pendingCount ?? Infinity) <= question.card)) return false;
+    if (question.enabledBy !== undefined && !(entryHeld(screen, question.enabledBy) && enables(answerAt(screen, question.enabledBy)))) return false;
+    if (!onScreen(screen, question)) return false;
     if ((question.type.kind === 'choice') !== (this.edit.op === 'choose')) return false;
     if (this.edit.op === 'choose') return true;
     if (this.edit.op === 'type' && question.type.kind === 'number' && !/^-?\d*$/.test(this.edit.text)) return false;
@@ -407,8 +452,10 @@ export class Answer extends Step {
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;
-    const question = screen.row.questions[this.q % screen.row.questions.length]!;
+    const question = screen.questions[this.q % screen.questions.length]!;
     const root = await sectionLoaded(app, screen);
+    // Answering elsewhere leaves the count field: a lower count typed drops its rows.
+    model.commitCount(screen);
     if (this.edit.op === 'choose') return this.choose(app, screen, question, root);
     const input = questionInput(root, question);
     const next = this.next(question, current(screen, question));
@@ -434,13 +481,9 @@ export class Answer extends Step {
   /** Opens the question's box, ticks the option and confirms with "OK". */
   private async choose(app: TourApp, screen: OpenSection, question: TourQuestion, root: Locator): Promise<void> {
     const label = this.next(question, undefined);
-    await root.locator(questionSelector(question)).first().locator('button.field').tap();
-    const box = app.page.locator('ion-alert').last();
-    await box.locator('.alert-wrapper').waitFor({ timeout: SEEN_WITHIN_MS });
-    await box.locator('.alert-radio-label, .alert-checkbox-label').getByText(label, { exact: true }).tap();
-    await box.locator('button.alert-button', { hasText: 'OK' }).tap();
-    await box.waitFor({ state: 'detached', timeout: SEEN_WITHIN_MS });
-    screen.answers[placeOf(question)] = label;
+    await pick(app, questionControl(root, question).locator('button.field'), label);
+    if (question.toggles) screen.toggles[question.name] = label;
+    else screen.answers[placeOf(question)] = label;
     const shown = await shownAnswer(root, question);
     if (shown !== label) throw new Error(`${question.name} shows ${JSON.stringify(shown)} after ${this.toString()}, not ${JSON.stringify(label)}`);
   }
@@ -471,6 +514,7 @@ export class Save extends Step {
     // Whether the answers allow a save is each screen's own rule: the tour saves where the button lets it.
     if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
     await app.tap(button, this.twice);
+    model.commitCount(screen);
     if (screen.row.confirm) {
       await answer(app, SAVE_CONFIRMATION.message, this.confirm ? SAVE_CONFIRMATION.ok : SAVE_CONFIRMATION.cancel);
       if (!this.confirm) return;
@@ -615,6 +659,7 @@ export class StoreFails extends Step {
       if (await button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)) return;
       await app.failNext('write', screen.row.key);
       await app.tap(button);
+      model.commitCount(screen);
       if (screen.row.confirm) await answer(app, SAVE_CONFIRMATION.message, SAVE_CONFIRMATION.ok);
       await seen(app, SAVE_FAILED);
       model.store(screen.row.key, screen, true);
@@ -625,6 +670,7 @@ export class StoreFails extends Step {
       if (this.via === 'back') {
         await pressDeviceBack(app.page);
         model.stack.pop();
+        model.commitCount(screen);
       } else {
         await app.hideAndShow();
       }
@@ -685,57 +731,3 @@ export class ReadFault extends Step {
   }
 }
 
-// ---------------------------------------------------------------- the arbitraries
-
-const HOSTILE = ['<img src=x onerror=alert(1)>', '"}]{\\', "l'école « 12 »", '١٢٣', '𝟙𝟚', ' 7 ', '0x1F', '1e3', '-4', '\u0000\u202e9'];
-
-const editArb: fc.Arbitrary<Edit> = fc.oneof(
-  { weight: 4, arbitrary: fc.stringMatching(/^\d{1,3}$/).map((text) => ({ op: 'type' as const, text })) },
-  { weight: 1, arbitrary: fc.stringMatching(/^\d{4,13}$/).map((text) => ({ op: 'type' as const, text })) },
-  { weight: 1, arbitrary: fc.constantFrom('', '-4', '0').map((text) => ({ op: 'type' as const, text })) },
-  { weight: 2, arbitrary: fc.constantFrom(...HOSTILE).map((text) => ({ op: 'type' as const, text })) },
-  { weight: 2, arbitrary: fc.constantFrom<Edit>({ op: 'backspace' }, { op: 'up' }, { op: 'down' }) },
-  { weight: 3, arbitrary: fc.nat(3).map((n): Edit => ({ op: 'choose', n })) },
-);
-
-const answers: fc.Arbitrary<ServerAnswer> = fc.oneof(
-  { weight: 4, arbitrary: fc.constant<ServerAnswer>(1) },
-  { weight: 4, arbitrary: fc.constantFrom<ServerAnswer>(0, 2, 3, 'status500', 'nonjson', 'empty', 'hang') },
-);
-
-const via = fc.constantFrom<'title bar' | 'back key'>('title bar', 'back key');
-
-/**
- * Every action, weighted so that a tour goes deep: into the sections, their
- * answers and saves, and on to the send, more often than it reloads.
- */
-export const COMMANDS: fc.Arbitrary<TourCommand>[] = [
-  fc.oneof(
-    { weight: 2, arbitrary: fc.tuple(fc.constantFrom(...ACCOUNT_NAMES), fc.nat(5)).map(([who, n]): TourCommand => new Login(who, n === 0)) },
-    { weight: 1, arbitrary: fc.constantFrom<'cancel' | 'keep' | 'drop'>('cancel', 'keep', 'drop').map((c): TourCommand => new Logout(c)) },
-    { weight: 3, arbitrary: fc.boolean().map((twice): TourCommand => new OpenCollect(twice)) },
-    { weight: 8, arbitrary: fc.tuple(fc.nat(14), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenItem(n, twice, r > 0)) },
-    { weight: 3, arbitrary: fc.tuple(fc.nat(2), fc.boolean(), fc.nat(2)).map(([n, twice, r]): TourCommand => new OpenMode(n, twice, r > 0)) },
-    { weight: 14, arbitrary: fc.tuple(fc.nat(2), editArb).map(([q, edit]): TourCommand => new Answer(q, edit)) },
-    { weight: 3, arbitrary: fc.tuple(fc.boolean(), fc.nat(3)).map(([twice, n]): TourCommand => new Save(twice, n > 0)) },
-    { weight: 4, arbitrary: via.map((v): TourCommand => new Back(v)) },
-    { weight: 1, arbitrary: fc.constant<TourCommand>(new HideShow()) },
-    { weight: 1, arbitrary: fc.constant<TourCommand>(new Reload()) },
-    { weight: 1, arbitrary: fc.boolean().map((online): TourCommand => new Network(online)) },
-    { weight: 1, arbitrary: fc.boolean().map((slow): TourCommand => new SlowNetwork(slow)) },
-    { weight: 2, arbitrary: fc.boolean().map((twice): TourCommand => new OpenSend(twice)) },
-    {
-      weight: 3,
-      arbitrary: fc.tuple(answers, fc.nat(3), fc.boolean(), fc.boolean()).map(
-        ([a, n, keep, twice]): TourCommand => new Send(a, n > 0 || a === 1, keep, twice),
-      ),
-    },
-    { weight: 2, arbitrary: fc.tuple(fc.constantFrom<'save' | 'back' | 'hide'>('save', 'back', 'hide'), fc.nat(1)).map(([v, n]): TourCommand => new StoreFails(v, n)) },
-    {
-      weight: 2,
-      arbitrary: fc
-        .tuple(fc.nat(14), fc.constantFrom<ReadFault['fault']>('fails', 'held, left before it ends', 'held, then let through'))
-        .map(([n, fault]): TourCommand => new ReadFault(n, fault)),
-    },
-  ),
-];

@@ -1,7 +1,7 @@
 /** Runs the kept sequences alone (`npx tsx e2e/tour/found-cli.ts`), each reported by its seed. */
 import { launchBrowser } from '../support/browser';
 import { startCensusServer } from '../support/census-server';
-import { FOUND } from './found';
+import { FOUND, faultName } from './found';
 import { runSequence } from './run';
 
 const browser = await launchBrowser();
@@ -10,10 +10,10 @@ let failed = 0;
 for (const fault of FOUND) {
   try {
     await runSequence(browser, server, fault.start, fault.steps());
-    process.stdout.write(`seed ${fault.seed}: holds (${fault.what})\n`);
+    process.stdout.write(`${faultName(fault)}: holds\n`);
   } catch (error) {
     failed++;
-    process.stdout.write(`seed ${fault.seed}: FAILS (${fault.what})\n  ${(error as Error).message.split('\n').slice(0, 8).join('\n  ')}\n`);
+    process.stdout.write(`${faultName(fault)}: FAILS\n  ${(error as Error).message.split('\n').slice(0, 8).join('\n  ')}\n`);
   }
 }
 await server.stop();

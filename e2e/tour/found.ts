@@ -4,10 +4,12 @@
  * tour's generators, with the seed that first found it.
  */
 import { HideShow, OpenCollect, OpenItem, OpenSend, Reload, Send, StoreFails, type TourCommand } from './commands';
+import { ChangePassword, OpenPassword, OpenProfile } from './profile-commands';
 import type { TourStart } from './run';
 
 export interface FoundFault {
-  readonly seed: number;
+  /** The seed whose tour showed it; null for a sequence written by hand when the tour's actions were widened. */
+  readonly seed: number | null;
   readonly what: string;
   readonly start: TourStart;
   readonly steps: () => TourCommand[];
@@ -38,4 +40,15 @@ export const FOUND: readonly FoundFault[] = [
     start: { account: 'primaryOther', questionnaire: 'primary' },
     steps: () => [new OpenSend(false), new Send(2, true, true, true)],
   },
+  {
+    seed: null,
+    what: 'a new password of two characters outside the basic plane passed for three: "Valider" was enabled, and the census server refused it',
+    start: { account: 'primary', questionnaire: null },
+    steps: () => [new OpenProfile(false), new OpenPassword(), new ChangePassword('𝟙𝟚', '𝟙𝟚', 0)],
+  },
 ];
+
+/** How a kept fault is named in a report. */
+export function faultName(fault: FoundFault): string {
+  return fault.seed === null ? `written sequence (${fault.what})` : `seed ${fault.seed} (${fault.what})`;
+}

@@ -9,7 +9,7 @@
  * which from then on may change only through the collector.
  */
 import { ACCOUNTS, type AccountName, type Json, type Level } from './accounts';
-import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, type SectionScreenRow } from './screens';
+import { HOME_TAG, LOGIN_TAG, MENU_TAG, SEND_TAG, questionsFor, type BookScreen, type RoomsItem, type SectionScreenRow, type TourQuestion } from './screens';
 import {
   ACCOUNT_KEY,
   COLLECTION_OWNER_KEY,
@@ -48,6 +48,33 @@ export interface OpenSection {
   draftKept: boolean;
   /** The phone's records are another school's: the screen shows them, takes no answer and stores nothing. */
   inert: boolean;
+  /** Its questions for the logged-in account. */
+  readonly questions: readonly TourQuestion[];
+  /** A roster's count as its input shows it. */
+  countText: string;
+  /** Where the rows a count drives sit: '' for the record itself (a roster), a class entry's place for its groups. */
+  rowsAt: string;
+  /** The answers to the yes/no questions that are not stored ("Oui" or "Non"), by name. */
+  toggles: Record<string, string>;
+  /** A lower count typed and not yet committed: its rows go once the field is left. */
+  pendingCount?: number;
+}
+
+/** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
+export interface OpenBook {
+  readonly kind: 'book';
+  readonly tag: string;
+  readonly book: BookScreen;
+  readonly classe: { readonly id_classe: unknown; readonly libelle_classe: unknown };
+  /** The whole list the screen holds: as read, with the lines added and deleted since (stored, or not where the write failed). */
+  lines: BookLine[];
+}
+
+/** One line of a guides or textbooks list. */
+export interface BookLine {
+  readonly id_classe: unknown;
+  readonly nom_materiel: string;
+  readonly nbr_total: string;
 }
 
 /** A send screen: its check gave this list of missing sections. */
@@ -58,7 +85,7 @@ export interface OpenSend {
   readonly missing: readonly number[];
 }
 
-export type OpenScreen = OpenSection | OpenSend | { readonly kind: 'plain'; readonly tag: string };
+export type OpenScreen = OpenSection | OpenSend | OpenBook | { readonly kind: 'plain'; readonly tag: string };
 
 /** A body the census server must have received, in order. */
 export interface ExpectedSend {
@@ -128,7 +155,21 @@ export class TourModel {
   }
 
   openSection(row: SectionScreenRow, readable = true): OpenSection {
-    const screen: OpenSection = { kind: 'section', tag: row.tag, row, base: null, loaded: null, answers: {}, draftKept: false, inert: false };
+    const account = this.account ? ACCOUNTS[this.account].record : null;
+    const screen: OpenSection = {
+      kind: 'section',
+      tag: row.tag,
+      row,
+      base: null,
+      loaded: null,
+      answers: {},
+      draftKept: false,
+      inert: false,
+      questions: questionsFor(row, account),
+      countText: '',
+      rowsAt: '',
+      toggles: {},
+    };
     this.push(screen);
     if (readable) this.read(screen);
     return screen;
@@ -138,6 +179,127 @@ export class TourModel {
   read(screen: OpenSection): void {
     screen.base = screen.loaded = this.held(screen.row.key);
     screen.inert = this.otherSchool();
+    screen.toggles = togglesOf(screen);
+    if (screen.row.roster && !screen.row.roster.groups && !screen.inert) {
+      // A roster with nothing stored is the empty list, which leaving stores; its count shows the rows read.
+      if (screen.base.kind === 'absent') screen.base = screen.loaded = exact([]);
+      const rows = rosterRows(screen);
+      screen.countText = rows.length > 0 ? String(rows.length) : '';
+    }
+  }
+
+  /**
+   * A roster's count committed: rows kept by position, blank ones added up
+   * to it, those past it dropped with their answers; an empty count, or the
+   * same, changes no row.
+   */
+  setCount(screen: OpenSection, count: number | null): void {
+    if (count === null) return;
+    const roster = screen.row.roster!;
+    const record = currentRecord(screen);
+    const owner = (screen.rowsAt === '' ? null : atPlace(record, screen.rowsAt)) as Json | null;
+    // A class's count is set by every pick; its groups change only with it.
+    if (owner && roster.groups) owner.nbr_classe = roster.groups(count);
+    const rows = rowsIn(record, screen.rowsAt);
+    if (count !== rows.length) {
+      const kept = rows.slice(0, Math.max(0, count));
+      for (let i = kept.length; i < count; i++) kept.push(roster.blank(i, owner ?? {}));
+      if (owner) owner.sousclasse = kept;
+      else return this.rebase(screen, kept);
+    }
+    this.rebase(screen, record);
+  }
+
+  private rebase(screen: OpenSection, record: unknown): void {
+    screen.base = exact(record);
+    screen.answers = {};
+  }
+
+  /** The classes a classrooms list shows: the stored classrooms (where it shows them and some are stored), else the account's. */
+  roomClasses(item: RoomsItem): Json[] {
+    const stored = this.value(item.details.key);
+    if (item.listsStored && stored) return stored as Json[];
+    const classes = this.account ? ACCOUNTS[this.account].record.classes : undefined;
+    return Array.isArray(classes) ? (classes as Json[]) : [];
+  }
+
+  /**
+   * A class's room details opened: the whole list it edits is the stored
+   * classrooms, else the account's classes; the class is the first entry of
+   * that list with its id (none: its answers are not kept, the list is
+   * stored as it is).
+   */
+  openRoom(item: RoomsItem, classe: Json): OpenSection {
+    const screen = this.openSection(item.details);
+    const stored = this.value(item.details.key);
+    const list = structuredClone(Array.isArray(stored) ? (stored as Json[]) : this.roomClasses({ ...item, listsStored: false }));
+    const at = list.findIndex((entry) => entry.id_classe === classe.id_classe);
+    if (at >= 0 && item.emptyGroups) list[at]!.sousclasse ??= [];
+    screen.base = screen.loaded = exact(list);
+    screen.rowsAt = at >= 0 ? String(at) : '';
+    const entry = list[at];
+    screen.countText = entry?.nbr_classe !== undefined ? String(entry.nbr_classe) : '';
+    (screen as { questions: readonly TourQuestion[] }).questions =
+      at < 0 ? [] : screen.questions.map((q) => (q.place ? { ...q, place: q.place.replace('{w}', String(at)) } : q));
+    return screen;
+  }
+
+  /**
+   * A count typed: committed (the keypad's Enter), or still in the field,
+   * where a higher count adds its rows at once and a lower one waits for
+   * the field to be left.
+   */
+  typeCount(screen: OpenSection, count: number | null, committed: boolean): void {
+    screen.pendingCount = undefined;
+    if (!committed && count !== null && count < rosterRows(screen).length) screen.pendingCount = count;
+    else this.setCount(screen, count);
+  }
+
+  /** The count field left (a tap elsewhere, a back control, the save): a lower count typed drops its rows now. */
+  commitCount(screen: OpenSection): void {
+    if (screen.pendingCount === undefined) return;
+    const count = screen.pendingCount;
+    screen.pendingCount = undefined;
+    this.setCount(screen, count);
+  }
+
+  /** A class's guides or textbooks opened over the equipment screen, which stores as on leaving. */
+  openBook(screen: OpenSection, book: BookScreen, classe: OpenBook['classe']): OpenBook {
+    this.storeOnLeave(screen);
+    const opened: OpenBook = { kind: 'book', tag: book.tag, book, classe, lines: this.bookLines(book) };
+    this.push(opened);
+    return opened;
+  }
+
+  /** The lines of every class under the book's key, as stored. */
+  bookLines(book: BookScreen): BookLine[] {
+    return (this.value(book.key) as BookLine[] | undefined) ?? [];
+  }
+
+  /** The lines of the screen's class it shows, in list order (its id compared in type and value). */
+  classLines(screen: OpenBook): BookLine[] {
+    return screen.lines.filter((line) => line.id_classe === screen.classe.id_classe);
+  }
+
+  /** A line added: last of the whole list, which is stored at once (a failed write leaves the stored list as it was). */
+  addLine(screen: OpenBook, line: BookLine, fails = false): void {
+    screen.lines = [...screen.lines, line];
+    this.storeLines(screen, fails);
+  }
+
+  /** The class's line at the position (from 0) deleted; the other lines keep their order. */
+  deleteLine(screen: OpenBook, position: number, fails = false): void {
+    const lines = [...screen.lines];
+    const at = lines.map((line, i) => [line, i] as const).filter(([line]) => line.id_classe === screen.classe.id_classe)[position]?.[1];
+    if (at === undefined) return;
+    lines.splice(at, 1);
+    screen.lines = lines;
+    this.storeLines(screen, fails);
+  }
+
+  private storeLines(screen: OpenBook, fails: boolean): void {
+    this.claim();
+    if (!fails) this.stored.set(screen.book.key, exact(screen.lines));
   }
 
   /** A draft kept from an earlier opening is offered once the record is read (and asks "Reprendre" / "Ignorer"). */
@@ -171,7 +333,16 @@ export class TourModel {
   /** The top screen goes away by the back key, the title bar or a save's return. */
   pop(): void {
     const top = this.stack.pop();
-    if (top?.kind === 'section') this.storeOnLeave(top);
+    if (top?.kind === 'section') {
+      this.commitCount(top);
+      this.storeOnLeave(top);
+    }
+    const under = this.top;
+    // Back on a screen that reads its record again on each entry: what it stored on leaving.
+    if (top?.kind === 'book' && under?.kind === 'section' && under.row.rereadOnReturn && this.held(under.row.key).kind !== 'absent') {
+      under.base = under.loaded = this.held(under.row.key);
+      under.answers = {};
+    }
   }
 
   /** The app hidden: the screen shown stores as it does on leaving. */
@@ -325,6 +496,40 @@ export function draftDiffers(screen: OpenSection): boolean {
   const current = withAnswers(screen.base!, screen.answers);
   if (screen.loaded?.kind === 'exact' && current.kind === 'exact') return current.text !== screen.loaded.text;
   return Object.keys(screen.answers).length > 0 || screen.base?.kind === 'exact';
+}
+
+/**
+ * The yes/no questions a screen answers from its record as read: "Oui" where
+ * some entry holds a count that is not the empty text under the member, else
+ * "Non" (nothing stored: "Non"; a record not yet seen: not known).
+ */
+function togglesOf(screen: OpenSection): Record<string, string> {
+  const base = screen.base;
+  if (!base || base.kind === 'fresh') return {};
+  const record = base.kind === 'exact' ? (JSON.parse(base.text) as unknown) : {};
+  const entries = typeof record === 'object' && record !== null ? Object.values(record as Json) : [];
+  const held = (member: string) =>
+    entries.some((entry) => {
+      const pair = (entry as Json | null)?.[member] as Json | undefined;
+      return typeof pair === 'object' && pair !== null && (('G' in pair && pair.G !== '') || ('F' in pair && pair.F !== ''));
+    });
+  return Object.fromEntries(screen.questions.flatMap((q) => (q.toggles ? [[q.name, held(q.toggles) ? 'Oui' : 'Non']] : [])));
+}
+
+/** The record the screen holds now, where it is known. */
+function currentRecord(screen: OpenSection): unknown {
+  const held = withAnswers(screen.base!, screen.answers);
+  return held.kind === 'exact' ? JSON.parse(held.text) : [];
+}
+
+function rowsIn(record: unknown, at: string): Json[] {
+  const rows = at === '' ? record : (atPlace(record, at) as Json | undefined)?.sousclasse;
+  return Array.isArray(rows) ? (rows as Json[]) : [];
+}
+
+/** The rows a count drives (a roster's, a class's groups) as the screen holds them now. */
+export function rosterRows(screen: OpenSection): Json[] {
+  return rowsIn(currentRecord(screen), screen.rowsAt);
 }
 
 export function leaveKeys(row: SectionScreenRow): readonly string[] {

@@ -15,6 +15,8 @@ export const SEEN_WITHIN_MS = 20_000;
 
 export class TourApp {
   readonly pageErrors: string[] = [];
+  /** The texts of the web view's alert boxes shown so far. */
+  readonly alerts: string[] = [];
   private offline: ((route: Route) => Promise<void>) | null = null;
   private slow: ((route: Route) => Promise<void>) | null = null;
 
@@ -24,6 +26,11 @@ export class TourApp {
     readonly server: CensusServer,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    // The web view's own alert boxes: kept, and acknowledged as the collector does.
+    page.on('dialog', (dialog) => {
+      this.alerts.push(dialog.message());
+      void dialog.accept().catch(() => undefined);
+    });
   }
 
   static async open(browser: Browser, server: CensusServer, storage: Record<string, unknown>): Promise<TourApp> {

@@ -8,7 +8,8 @@
 import fc from 'fast-check';
 import type { Browser } from 'playwright-core';
 import { ACCOUNT_NAMES, WITH_QUESTIONNAIRE, type AccountName } from './accounts';
-import { COMMANDS, type TourCommand } from './commands';
+import { COMMANDS } from './arbitraries';
+import type { TourCommand } from './commands';
 import { TourModel } from './model';
 import { TourApp } from './real';
 import type { CensusServer } from '../support/census-server';

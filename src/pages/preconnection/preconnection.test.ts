@@ -46,6 +46,9 @@ describe('password change screen', () => {
     ['abc', 'ab', true],
     ['   ', '   ', false],
     ['a'.repeat(150), 'a'.repeat(150), false],
+    // Characters, not the code units of the web view's strings: two mathematical digits are two characters.
+    ['𝟙𝟚', '𝟙𝟚', true],
+    ['𝟙𝟚𝟛', '𝟙𝟚𝟛', false],
   ])('"Valider" with %j / %j is disabled: %s', async (password, confirmation, disabled) => {
     await type(password, confirmation);
     expect(submitDisabled()).toBe(disabled);
