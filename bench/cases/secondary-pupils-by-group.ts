@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
-import { keystrokeRatio, staticKeystroke } from '../twin';
-import { keystrokeIn, medianOfRuns, menuItem, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
+import { longestTaskWhileDrawn } from '../long-tasks';
+import { keystrokeRatio, measureTwin, staticKeystroke, twinMarkup, type TwinTimings } from '../twin';
+import { keystrokeIn, medianOfRuns, menuHidden, menuItem, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
 const MENU = 'page-secondairecollectermenu';
@@ -25,7 +26,14 @@ interface Timings {
   readonly count: KeystrokeTimings;
   /** A keystroke in the static login page, in the same run. */
   readonly floor: KeystrokeTimings;
+  /** The longest task while the blocks after the first were drawn, and from the tap on (0: none of 50 ms). */
+  readonly whileDrawn: number;
+  readonly fromTap: number;
+  /** The same table as a static page, in the same run. */
+  readonly twin: TwinTimings;
 }
+
+const markups = new Map<number, string>();
 
 async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, classes: number): Promise<Timings> {
   const item5 = await menuItem(page, baseUrl, MENU, 5);
@@ -34,17 +42,26 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, class
   const last = `Classe ${classes}`;
   const groupInput = `${FORM} input-field[data-entry="nbGP_${last}"] input`;
   const usable = await watchFromTap(page, `${FORM} form[data-loaded] ${groupInput.slice(FORM.length + 1)}:not([disabled])`);
-  const firstUsable = await watchFromTap(page, `${FORM} form[data-loaded] input-field[data-entry="nbGP_Classe 1"] input:not([disabled])`);
+  const firstSelector = `${FORM} form[data-loaded] input-field[data-entry="nbGP_Classe 1"] input:not([disabled])`;
+  const firstUsable = await watchFromTap(page, firstSelector);
+  const longest = await longestTaskWhileDrawn(page, firstSelector, `${FORM} form[data-loaded] ${groupInput.slice(FORM.length + 1)}:not([disabled])`);
   await item5.click();
   const first = await firstUsable();
   const open = await usable();
+  const { whileDrawn, fromTap } = await longest();
+  await menuHidden(page, MENU);
+  if (!markups.has(classes)) markups.set(classes, await twinMarkup(page, FORM));
   const groupCount = await keystrokeIn(page, page.locator(groupInput), '2');
   const countInput = `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`;
   await page.locator(countInput).waitFor({ state: 'visible' });
   await page.waitForFunction((selector) => !(document.querySelector(selector) as HTMLInputElement | null)?.disabled, countInput);
   const count = await keystrokeIn(page, page.locator(countInput), '7');
   const floor = await staticKeystroke(ctx, CPU);
-  return { first, open, groupCount, count, floor };
+  const twin = await measureTwin(ctx, CPU, markups.get(classes)!, {
+    first: `${FORM} input-field[data-entry="nbGP_Classe 1"] input`,
+    last: `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`,
+  });
+  return { first, open, groupCount, count, floor, whileDrawn, fromTap, twin };
 }
 
 /** The pupils-by-group screen of the upper cycle, with 2 and with 20 classes: a keystroke must cost the same. */
@@ -59,6 +76,10 @@ const secondaryPupilsByGroup: BenchCase = {
       figures.push(
         { label: label('tap on item 5 to the first block usable'), value: t.of((r) => r.first), unit: 'ms', target: 200 },
         { label: label('tap on item 5 to every block usable'), value: t.of((r) => r.open), unit: 'ms', target: 1000 },
+        { label: label('static twin, tap to every block'), value: t.of((r) => r.twin.tapToLast), unit: 'ms' },
+        { label: label('every block usable / static twin'), value: t.of((r) => r.open / r.twin.tapToLast), unit: 'ratio' },
+        { label: label('longest task while the other blocks are drawn (0: none of 50 ms)'), value: t.of((r) => r.whileDrawn), unit: 'ms', target: 50 },
+        { label: label('longest task from the tap to every block usable'), value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
         { label: label('keystroke in a group count to next frame'), value: t.of((r) => r.groupCount.latency), unit: 'ms' },
         t.work(label('keystroke in a group count, main-thread processing'), (r) => r.groupCount.work),
         keystrokeRatio(t, label('keystroke in a group count, main-thread processing / static page'), (r) => r.groupCount, (r) => r.floor),

@@ -24,7 +24,10 @@ export class GroupCount extends Step {
     const screen = topSection(m as TourModel);
     if (screen?.row.groupCounts === undefined || screen.base === null || screen.inert) return false;
     const classes = classesOf(m);
-    return classes.length > 0 && entryHeld(screen, String(classes[this.n % classes.length]!.libelle_classe));
+    if (classes.length === 0) return false;
+    const label = String(classes[this.n % classes.length]!.libelle_classe);
+    // Two classes of one label share their fields' names: the tour answers only a label held by one class.
+    return classes.filter((c) => String(c.libelle_classe) === label).length === 1 && entryHeld(screen, label);
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;

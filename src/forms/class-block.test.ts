@@ -93,6 +93,67 @@ describe('a class block', () => {
   });
 });
 
+describe('a class block drawn again', () => {
+  const cells = (disabled: boolean, suffix = ''): BlockLine => ({
+    kind: 'cells',
+    cells: [
+      { path: ['G'], label: 'Garçons', name: `G${suffix}`, disabled },
+      { path: ['F'], label: 'Filles', name: `F${suffix}`, disabled },
+    ],
+  });
+  const group: BlockLine = { kind: 'cells', cells: [{ path: ['n'], label: 'Nombre', name: 'n', commits: true }] };
+  const inputOf = (el: ClassBlock, name: string) => el.querySelector<HTMLInputElement>(`input-field[data-entry="${name}"] input`);
+
+  it('keeps the inputs of lines of the same shape, so the input being typed in keeps its text and focus while the others are enabled', async () => {
+    const el = await block({ n: '', G: '', F: '' }, [group, { kind: 'heading', text: '12 ans' }, cells(true)]);
+    const typed = inputOf(el, 'n')!;
+    const boys = inputOf(el, 'G')!;
+    typed.focus();
+    type(el, 'n', '2');
+    el.lines = [group, { kind: 'heading', text: '12 ans', style: 'centred' }, cells(false)];
+    await el.updateComplete;
+    expect(inputOf(el, 'n')).toBe(typed);
+    expect(document.activeElement).toBe(typed);
+    expect(typed.value).toBe('2');
+    expect(inputOf(el, 'G')).toBe(boys);
+    expect(boys.disabled).toBe(false);
+    expect(el.querySelector('.block-heading')?.className).toBe('block-heading centred');
+  });
+
+  it('draws the lines of another shape anew in their place, in order, and drops the lines no longer there', async () => {
+    const el = await block({ n: '3', G: '1', F: '2' }, [group, cells(false)]);
+    const kept = inputOf(el, 'n');
+    el.lines = [group, { kind: 'heading', text: 'Série A' }, cells(false, '_A'), { kind: 'cells', cells: [] }];
+    await el.updateComplete;
+    expect(inputOf(el, 'n')).toBe(kept);
+    const names = [...el.querySelectorAll<HTMLElement>('input-field')].map((f) => f.dataset.entry);
+    expect(names).toEqual(['n', 'G_A', 'F_A']);
+    expect([...el.children].map((c) => c.className)).toEqual(['block-label', 'block-row', 'block-heading bold', 'block-row']);
+    expect([...el.querySelectorAll('input')].map((i) => i.value)).toEqual(['3', '1', '2']);
+    el.lines = [group];
+    await el.updateComplete;
+    expect([...el.children].map((c) => c.className)).toEqual(['block-label', 'block-row']);
+  });
+
+  it('in the look of a count grid: the class in bold over its rows, each input built once with its own label', async () => {
+    testApp = installTestApp();
+    const el = document.createElement('class-block');
+    el.look = 'grid';
+    el.heading = 'CM1';
+    el.entry = { G: '4', F: '' };
+    el.lines = [cells(false)];
+    document.body.append(el);
+    await el.updateComplete;
+    expect(el.querySelector('.grid-class > .grid-class-label > b')?.textContent).toBe('CM1');
+    expect(el.querySelectorAll('.grid-class > .grid-row > input-field.grid-count')).toHaveLength(2);
+    expect(el.querySelectorAll('input-field > .field')).toHaveLength(2);
+    const label = el.querySelector<HTMLLabelElement>('input-field[data-entry="G"] label')!;
+    expect(label.textContent).toBe('Garçons');
+    expect(label.htmlFor).toBe(inputOf(el, 'G')!.id);
+    expect(inputOf(el, 'G')!.value).toBe('4');
+  });
+});
+
 describe('the validity of many blocks', () => {
   it('changes as a whole only when the first block fails or the last one mends', () => {
     const validity = new BlockValidity();

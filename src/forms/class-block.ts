@@ -1,8 +1,7 @@
-import { LitElement, html, nothing } from 'lit';
+import { ReactiveElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
-import { live } from 'lit/directives/live.js';
 import './fields';
-import type { InputField } from './fields';
+import { INPUT_FIELD_NODES, type InputField } from './fields/input-field';
 import { atPath, isObjectLike, setOwnMember, type RecordPath } from './own-members';
 import { tellWhyDisabled } from './disabled-notice';
 
@@ -17,6 +16,12 @@ import { tellWhyDisabled } from './disabled-notice';
  * screen states the lines (from the entry, so they follow its shape) and
  * asks `blockValid` whether a block holds back the save. The count grids
  * (`class-count-grid.ts`) are lists of these blocks in their own look.
+ *
+ * A block is drawn as one piece: its lines come from one template made once
+ * per shape of block (which lines, how many inputs in each), copied whole,
+ * and the block listens once for all its inputs; a block whose lines change
+ * keeps the nodes of every line of the same shape, so the input being typed
+ * in stays.
  */
 
 /** Where a cell's text lives inside its entry: member names, and indexes in lists. */
@@ -128,9 +133,45 @@ const LOOKS = {
   grid: { row: 'grid-row', count: 'grid-count' },
 } as const;
 
+type Look = keyof typeof LOOKS;
+
 export interface BlockChange {
   readonly cell: BlockCell;
   readonly value: string;
+}
+
+/** What a line is drawn with: a heading, a row of that many inputs, or nothing (a row without cells). */
+function shapeOfLine(line: BlockLine): string {
+  return line.kind === 'heading' ? 'h' : line.cells.length === 0 ? '' : `c${line.cells.length}`;
+}
+
+function lineMarkup(shape: string, look: Look): string {
+  if (shape === '') return '';
+  if (shape === 'h') return '<div class="block-heading"></div>';
+  const count = `<input-field class="${LOOKS[look].count}" kind="number">${INPUT_FIELD_NODES}</input-field>`;
+  return `<div class="${LOOKS[look].row}">${count.repeat(Number(shape.slice(1)))}</div>`;
+}
+
+/** The templates of the shapes of lines drawn so far, by look and shapes. */
+const TEMPLATES = new Map<string, HTMLTemplateElement>();
+
+/** A copy of the nodes of lines of these shapes, in order (a shape without nodes has none), its inputs not yet bound. */
+function linesNodes(shapes: readonly string[], look: Look): DocumentFragment {
+  const key = `${look}:${shapes.join(',')}`;
+  let template = TEMPLATES.get(key);
+  if (!template) {
+    template = document.createElement('template');
+    template.innerHTML = shapes.map((shape) => lineMarkup(shape, look)).join('');
+    TEMPLATES.set(key, template);
+  }
+  // Imported, not cloned: the inputs are made as fields at once, so their settings are kept before they enter the page.
+  return document.importNode(template.content, true);
+}
+
+/** A drawn line: its shape, and its node (none for a row without cells). */
+interface DrawnLine {
+  readonly shape: string;
+  readonly node: HTMLElement | null;
 }
 
 /**
@@ -140,7 +181,7 @@ export interface BlockChange {
  * is done with its count.
  */
 @customElement('class-block')
-export class ClassBlock extends LitElement {
+export class ClassBlock extends ReactiveElement {
   @property() heading = '';
   @property({ attribute: false }) entry: unknown;
   @property({ attribute: false }) lines: readonly BlockLine[] = [];
@@ -148,7 +189,21 @@ export class ClassBlock extends LitElement {
   /** Read and write through this in place of the paths in the entry. */
   @property({ attribute: false }) binding?: BlockBinding;
   /** `grid`: drawn as a block of a count grid. */
-  @property() look: keyof typeof LOOKS = 'block';
+  @property() look: Look = 'block';
+  /** The cell of each input drawn. */
+  private readonly cellOf = new WeakMap<Element, BlockCell>();
+  private drawnLook?: Look;
+  /** Where the lines go, and the header's text node. */
+  private body?: HTMLElement;
+  private headingNode?: Text;
+  private drawn: DrawnLine[] = [];
+
+  constructor() {
+    super();
+    this.addEventListener('value-change', this.onValueChange);
+    this.addEventListener('value-commit', this.onValueCommit);
+    this.addEventListener('click', this.onClick);
+  }
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -159,50 +214,139 @@ export class ClassBlock extends LitElement {
     this.requestUpdate();
   }
 
-  private edit(cell: BlockCell, event: CustomEvent<string>): void {
+  private cellOfEvent(event: Event): { field: InputField; cell: BlockCell } | undefined {
+    const target = event.target;
+    const field = target instanceof Element ? target.closest('input-field') : null;
+    const cell = field ? this.cellOf.get(field) : undefined;
+    return field && cell && this.contains(field) ? { field, cell } : undefined;
+  }
+
+  private readonly onValueChange = (event: Event): void => {
+    const found = this.cellOfEvent(event);
+    if (!found) return;
     event.stopPropagation();
-    const value = event.detail;
+    const { field, cell } = found;
+    const value = (event as CustomEvent<string>).detail;
     const kept = this.binding ? this.binding.set(cell.path, value) : setValueAt(this.entry, cell.path, value);
     if (!kept) return;
-    (event.target as InputField).value = value;
+    field.value = value;
     this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
-  }
+  };
 
-  private committed(cell: BlockCell, event: CustomEvent<string>): void {
+  private readonly onValueCommit = (event: Event): void => {
+    const found = this.cellOfEvent(event);
+    if (!found) return;
     event.stopPropagation();
-    if (!cell.commits) return;
-    const detail: BlockChange = { cell, value: event.detail };
+    if (!found.cell.commits) return;
+    const detail: BlockChange = { cell: found.cell, value: (event as CustomEvent<string>).detail };
     this.dispatchEvent(new CustomEvent<BlockChange>('block-commit', { detail, bubbles: true, composed: true }));
+  };
+
+  /** A tap on a disabled count says why it takes no input (not while the whole block is locked). */
+  private readonly onClick = (event: Event): void => {
+    const cell = this.cellOfEvent(event)?.cell;
+    if (cell && !this.disabled && cell.disabled && cell.why !== undefined) tellWhyDisabled(cell.why);
+  };
+
+  protected override update(changed: Map<PropertyKey, unknown>): void {
+    super.update(changed);
+    this.draw();
   }
 
-  private renderCell(cell: BlockCell) {
-    const value = this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path);
-    const why = !this.disabled && cell.disabled ? cell.why : undefined;
-    return html`<input-field
-      class=${LOOKS[this.look].count}
-      data-entry=${cell.name}
-      kind="number"
-      .settings=${cellSettings(cell)}
-      .value=${live(value as string | number | undefined)}
-      .disabled=${this.disabled || cell.disabled === true}
-      @value-change=${(event: CustomEvent<string>) => this.edit(cell, event)}
-      @value-commit=${(event: CustomEvent<string>) => this.committed(cell, event)}
-      @click=${why === undefined ? undefined : () => tellWhyDisabled(why)}
-    ></input-field>`;
+  /** The header in its look; the lines are drawn anew in it. */
+  private drawFrame(look: Look): void {
+    this.drawnLook = look;
+    this.drawn = [];
+    this.headingNode = document.createTextNode('');
+    if (look === 'grid') {
+      const box = document.createElement('div');
+      box.className = 'grid-class';
+      const label = box.appendChild(document.createElement('div'));
+      label.className = 'grid-class-label';
+      label.appendChild(document.createElement('b')).append(this.headingNode);
+      this.body = box;
+      this.replaceChildren(box);
+    } else {
+      const label = document.createElement('div');
+      label.className = 'block-label';
+      label.append(this.headingNode);
+      this.body = this;
+      this.replaceChildren(label);
+    }
   }
 
-  protected override render() {
-    const row = LOOKS[this.look].row;
-    const lines = this.lines.map((line) =>
-      line.kind === 'heading'
-        ? html`<div class=${HEADING_CLASS[line.style ?? 'bold']}>${line.text}</div>`
-        : line.cells.length === 0
-          ? nothing
-          : html`<div class=${row}>${line.cells.map((cell) => this.renderCell(cell))}</div>`,
-    );
-    return this.look === 'grid'
-      ? html`<div class="grid-class"><div class="grid-class-label"><b>${this.heading}</b></div>${lines}</div>`
-      : html`<div class="block-label">${this.heading}</div>${lines}`;
+  private draw(): void {
+    if (this.drawnLook !== this.look || !this.body) this.drawFrame(this.look);
+    if (this.headingNode!.data !== this.heading) this.headingNode!.data = this.heading;
+    const shapes = this.lines.map(shapeOfLine);
+    const body = this.body!;
+    if (this.drawn.length === 0) {
+      const nodes = linesNodes(shapes, this.look);
+      let node = nodes.firstElementChild as HTMLElement | null;
+      this.drawn = shapes.map((shape) => {
+        if (shape === '') return { shape, node: null };
+        const line = { shape, node };
+        node = node!.nextElementSibling as HTMLElement | null;
+        return line;
+      });
+      this.bindLines();
+      body.append(nodes);
+      return;
+    }
+    // Lines of the same shape keep their nodes; the others are made anew in their place.
+    const before = this.drawn;
+    let after: ChildNode | null = null;
+    this.drawn = shapes.map((shape, i) => {
+      const old = before[i];
+      if (old && old.shape === shape) {
+        if (old.node) after = old.node;
+        return old;
+      }
+      old?.node?.remove();
+      if (shape === '') return { shape, node: null };
+      const node = linesNodes([shape], this.look).firstElementChild as HTMLElement;
+      body.insertBefore(node, after ? after.nextSibling : this.firstLineSpot());
+      after = node;
+      return { shape, node };
+    });
+    for (const old of before.slice(shapes.length)) old.node?.remove();
+    this.bindLines();
+  }
+
+  /** Where the first line goes: after the header. */
+  private firstLineSpot(): ChildNode | null {
+    return this.look === 'grid' ? this.body!.firstChild!.nextSibling : this.firstChild!.nextSibling;
+  }
+
+  /** Every line's heading text, and every input's cell, value and state. */
+  private bindLines(): void {
+    const lines = this.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
+      const node = this.drawn[i]!.node;
+      if (!node) continue;
+      if (line.kind === 'heading') {
+        const className = HEADING_CLASS[line.style ?? 'bold'];
+        if (node.className !== className) node.className = className;
+        if (node.textContent !== line.text) node.textContent = line.text;
+        continue;
+      }
+      let field = node.firstElementChild as InputField | null;
+      for (const cell of line.cells) {
+        this.bindCell(field!, cell);
+        field = field!.nextElementSibling as InputField | null;
+      }
+    }
+  }
+
+  private bindCell(field: InputField, cell: BlockCell): void {
+    this.cellOf.set(field, cell);
+    if (field.dataset.entry !== cell.name) field.dataset.entry = cell.name;
+    field.settings = cellSettings(cell);
+    field.value = (this.binding ? this.binding.get(cell.path) : atPath(this.entry, cell.path)) as string | number | undefined;
+    field.disabled = this.disabled || cell.disabled === true;
+    // Off the page, its nodes are made and set before the block puts it in.
+    if (!field.isConnected) field.prepare();
   }
 }
 

@@ -76,6 +76,8 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     { growth: SCREEN_GROWTH },
   );
   private cellsLeft = 0;
+  /** The count inputs of the blocks the last render drew. */
+  private drawnCells = 0;
   /** Lines a block takes at its next task (see `reshape`). */
   private readonly reshapes = new Map<ClassBlock, BlockLine[]>();
   private reshaped: (() => void)[] = [];
@@ -244,18 +246,21 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
     this.toggleAttribute('data-blocks-pending', this.cut);
-    this.staged.drawn(!this.cut);
+    this.drawnCells = this.staged.limit - this.cellsLeft;
+    this.staged.drawn(!this.cut, this.drawnCells);
   }
 
   /** The blocks of the given specs, in order, as far as this frame's budget goes. */
   protected renderBlocks(specs: readonly BlockSpec[] = this.blockSpecs()) {
     const shown: BlockSpec[] = [];
     for (const spec of specs) {
-      if (this.cellsLeft <= 0) {
+      const cells = Math.max(1, cellCount(this.lines(spec)));
+      // A block comes whole: one that does not fit in what is left waits for the next stage, unless it is the stage's first new block.
+      if (cells > this.cellsLeft && this.staged.limit - this.cellsLeft > this.drawnCells) {
         this.cut = true;
         break;
       }
-      this.cellsLeft -= Math.max(1, cellCount(this.lines(spec)));
+      this.cellsLeft -= cells;
       shown.push(spec);
     }
     return shown.map(

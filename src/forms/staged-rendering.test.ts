@@ -93,3 +93,76 @@ describe('stages sized by the time they take', () => {
     expect(slow.renders).toEqual([6, 7, 8, 9]);
   });
 });
+
+describe('a host drawing whole units of several items', () => {
+  /**
+   * Blocks of `size` items, drawn while they fit in the limit (the first
+   * block new at a stage always is), or `whileLeft`: while some of the limit
+   * is left (the block that passes it drawn whole); each item takes `perItem` ms.
+   */
+  function blockHost(blocks: number, size: number, perItem: number, whileLeft = false) {
+    let clock = 0;
+    const drawnBlocks: number[] = [];
+    let before = 0;
+    const render = () => {
+      let left = staged.limit;
+      let n = 0;
+      while (n < blocks && (whileLeft ? left > 0 : size <= left || n <= before)) {
+        left -= size;
+        n++;
+      }
+      clock += (n - before) * size * perItem;
+      before = n;
+      drawnBlocks.push(n);
+      staged.drawn(n === blocks, n * size);
+    };
+    const staged = new StagedRendering({ requestUpdate: render }, 10, 10, { budgetMs: 30, now: () => clock, growth: 4 });
+    render();
+    return { staged, drawnBlocks };
+  }
+
+  it('adds at least one block at each stage, however small the limit grows', async () => {
+    const { staged, drawnBlocks } = blockHost(4, 85, 1, true);
+    await staged.whenComplete();
+    expect(drawnBlocks).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sizes the next stage from what the last one truly drew, never a jump of several slow blocks', async () => {
+    // A block of 10 items takes 20 ms: a stage of 30 ms holds one block.
+    const { staged, drawnBlocks } = blockHost(6, 10, 2);
+    await staged.whenComplete();
+    expect(drawnBlocks).toEqual([1, 2, 3, 4, 5, 6]);
+    // Quick blocks: more at each stage.
+    const quick = blockHost(40, 10, 0.1);
+    await quick.staged.whenComplete();
+    const added = quick.drawnBlocks.slice(1).map((n, i) => n - quick.drawnBlocks[i]!);
+    expect(added.slice(0, 3)).toEqual([1, 4, 16]);
+  });
+});
+
+describe('the time of a stage', () => {
+  it('is its renders, those of the elements it drew included, not the work of the tasks after it', async () => {
+    let clock = 0;
+    const renders: number[] = [];
+    let before = 0;
+    const host = {
+      requestUpdate: () => {
+        const n = staged.shown(40);
+        renders.push(n);
+        const added = n - before;
+        before = n;
+        // The elements drawn render a few microtasks later, in the same task: 5 ms each.
+        void Promise.resolve()
+          .then(() => undefined)
+          .then(() => (clock += added * 5));
+        // The frame's painting and other work come in tasks of their own.
+        setTimeout(() => (clock += 100), 0);
+      },
+    };
+    const staged = new StagedRendering(host, 2, 2, { budgetMs: 20, now: () => clock, growth: 4 });
+    before = staged.shown(40);
+    await staged.whenComplete();
+    // 2 items took 10 ms: 4 fit in 20 ms, and so on.
+    expect(renders.slice(0, 3)).toEqual([4, 8, 12]);
+  });
+});

@@ -8,6 +8,17 @@ export const afterFrames: (run: () => void) => void =
 const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
 
+/**
+ * How many microtasks deep the renders of a stage may go: the host's render,
+ * those of the elements it drew, of theirs, each a few microtasks apart.
+ */
+const RENDER_DEPTH = 12;
+
+/** Runs after the microtasks queued so far, and those they queue, `RENDER_DEPTH` deep: at the end of a stage's renders, in its task. */
+function afterMicrotasks(run: () => void, depth = RENDER_DEPTH): void {
+  void Promise.resolve().then(() => (depth > 1 ? afterMicrotasks(run, depth - 1) : run()));
+}
+
 /** Runs as the next task, once the microtasks of this one (the renders it asked for) are done. */
 const nextTask: (run: () => void) => void = (() => {
   if (typeof MessageChannel !== 'function') return (run: () => void) => setTimeout(run, 0);
@@ -20,6 +31,20 @@ const nextTask: (run: () => void) => void = (() => {
     queue.push(run);
     channel.port2.postMessage(null);
   };
+})();
+
+interface TaskScheduler {
+  postTask(run: () => void, options: { readonly priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs as a task of its own, ahead of the next frame where the platform lets
+ * a task go first (an urgent task; a plain next task comes after the frame
+ * on a busy phone), else as the next task.
+ */
+const aheadOfFrame: (run: () => void) => void = (() => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return scheduler && typeof scheduler.postTask === 'function' ? (run: () => void) => void scheduler.postTask(run, { priority: 'user-blocking' }) : nextTask;
 })();
 
 /**
@@ -68,6 +93,10 @@ export class StagedRendering {
   private started = false;
   private all = true;
   private waiters: (() => void)[] = [];
+  /** How many items the host said its last render drew (when it counts them). */
+  private drawnCount?: number;
+  /** The last stage, timed: what it added, and its tasks (the render, its layout). */
+  private last?: { readonly from: number | undefined; added: number; script: number; layout: number; frameAt?: number };
 
   constructor(
     private readonly host: { requestUpdate(): void },
@@ -91,12 +120,23 @@ export class StagedRendering {
     return all ? total : this.current;
   }
 
-  /** After a render: `all` when every item is in the page, else more are drawn at the next frames. */
-  drawn(all: boolean): void {
+  /**
+   * After a render: `all` when every item is in the page, else more are
+   * drawn at the next frames. A host that draws whole units of several
+   * items (a block of inputs) tells how many items it drew (`count`, which
+   * may pass the limit): the next stage adds at least one unit more, and is
+   * sized from what the last one truly added.
+   */
+  drawn(all: boolean, count?: number): void {
     this.all = all;
+    if (count !== undefined) {
+      this.drawnCount = count;
+      if (count > this.current) this.current = count;
+    }
     if (all) {
       if (this.options.wholeOnceComplete) this.current = Infinity;
       this.started = false;
+      this.last = undefined;
       this.settle();
       return;
     }
@@ -108,6 +148,8 @@ export class StagedRendering {
     this.current = this.first;
     this.step = this.perFrame;
     this.started = false;
+    this.drawnCount = undefined;
+    this.last = undefined;
   }
 
   /** True while every item of the last render is in the page. */
@@ -127,28 +169,53 @@ export class StagedRendering {
     (this.started ? afterFrame : afterFrames)(() => {
       this.started = true;
       this.growing = false;
-      const added = this.step;
-      this.current += added;
       const budget = this.options.budgetMs === undefined ? STAGE_BUDGET_MS : this.options.budgetMs;
       const now = this.options.now ?? (() => performance.now());
       const start = now();
-      // The stage's work ends with its task: where the browser draws a frame before the task after it, the
-      // frame's start is that end (the frame's own work is not the stage's).
-      let end: number | undefined;
-      if (budget !== null && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => (end ??= now()));
+      if (budget !== null) this.fitLast(budget);
+      const added = this.step;
+      const stage = { from: this.drawnCount, added, script: 0, layout: 0, frameAt: undefined as number | undefined };
+      // A host that counts what it drew grows from there: what it left of the limit is not carried over.
+      this.current = (this.drawnCount ?? this.current) + added;
+      this.last = stage;
+      // The frame after the stage starts once its tasks are done.
+      if (budget !== null && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => (stage.frameAt ??= now()));
       // The render that follows decides whether more frames are needed.
       this.host.requestUpdate();
-      if (budget !== null) nextTask(() => this.fit(added, (end ?? now()) - start, budget));
+      if (budget === null) return;
+      // The stage's render ends with the renders it set off (those of the elements it drew), in microtasks of its task.
+      afterMicrotasks(() => (stage.script = now() - start));
+      aheadOfFrame(() => {
+        if (stage.frameAt !== undefined || this.last !== stage || this.all) return;
+        // The stage's layout in a task of its own before the frame: the frame is left its painting alone.
+        const layoutStart = now();
+        layOut();
+        stage.layout = now() - layoutStart;
+      });
     });
   }
 
-  /** The next stage's size, from the time the last one took. */
-  private fit(added: number, took: number, budget: number): void {
-    const fitting = took > 0 ? Math.floor((added * budget) / took) : added * (this.options.growth ?? 2);
-    this.step = Math.max(1, Math.min(added * (this.options.growth ?? 2), fitting));
+  /**
+   * The next stage's size, from the longer task the last one took (its
+   * render, its layout), for what it truly added. The frame's painting is
+   * left out: most of it is the same whatever a stage adds.
+   */
+  private fitLast(budget: number): void {
+    const last = this.last;
+    if (!last) return;
+    const added = last.from !== undefined && this.drawnCount !== undefined ? Math.max(1, this.drawnCount - last.from) : last.added;
+    const took = Math.max(last.script, last.layout);
+    const growth = this.options.growth ?? 2;
+    const fitting = took > 0 ? Math.floor((added * budget) / took) : added * growth;
+    this.step = Math.max(1, Math.min(added * growth, fitting));
   }
 
   private settle(): void {
     for (const resolve of this.waiters.splice(0)) resolve();
   }
+}
+
+/** Lays the page out now, where there is a page. */
+function layOut(): void {
+  if (typeof document !== 'undefined') document.documentElement.getBoundingClientRect();
 }

@@ -85,6 +85,15 @@ export abstract class FieldBase extends HTMLElement {
   protected abstract refresh(): void;
 
   connectedCallback(): void {
+    this.prepare();
+  }
+
+  /**
+   * Makes the field's nodes now and brings them in line: a screen that makes
+   * many fields off the page calls it before putting them in, so that they
+   * enter the page whole (done again, it only checks them).
+   */
+  prepare(): void {
     if (!this.#built) {
       this.build();
       this.#built = true;
@@ -145,6 +154,11 @@ export abstract class FieldBase extends HTMLElement {
   focusControl(): void {
     this.querySelector<HTMLElement>('input, textarea, button')?.focus({ preventScroll: true });
   }
+}
+
+/** Makes the nodes of every field in a part of a page not yet in the page, so that they enter it whole. */
+export function prepareFields(root: ParentNode): void {
+  for (const el of root.querySelectorAll('input-field, choice-field, year-field, text-area-field')) if (el instanceof FieldBase) el.prepare();
 }
 
 /** Sets an attribute only where it differs (null: removed). */

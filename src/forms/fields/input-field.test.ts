@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import './input-field';
-import type { InputField } from './input-field';
+import { INPUT_FIELD_NODES, type InputField } from './input-field';
 
 /** An input field in the page, with the values it told the form about. */
 async function field(kind: 'number' | 'tel', maxlength: number, maxlengthIsRule = false) {
@@ -75,5 +75,30 @@ describe('an input field drawn by a template', () => {
     expect(input.getAttribute('maxlength')).toBe('2');
     expect(el.querySelector('.field-label')!.textContent).toBe('Garçons');
     expect(el.querySelector('.field-clear')).not.toBeNull();
+  });
+});
+
+describe('an input field given its nodes in the markup', () => {
+  it('takes them in place of making its own, and works through them', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<input-field kind="number">${INPUT_FIELD_NODES}</input-field>`;
+    const el = host.firstElementChild as InputField;
+    el.settings = { label: 'Garçons', digitsOnly: true, maxlength: 3, clearButton: true };
+    el.value = '4';
+    el.prepare();
+    const input = el.querySelector('input')!;
+    expect(el.querySelectorAll('.field')).toHaveLength(1);
+    expect(el.querySelector('label')?.textContent).toBe('Garçons');
+    expect(el.querySelector('label')?.htmlFor).toBe(input.id);
+    expect([input.value, input.getAttribute('inputmode'), input.getAttribute('maxlength')]).toEqual(['4', 'numeric', '3']);
+    const told: string[] = [];
+    el.addEventListener('value-change', (event) => told.push((event as CustomEvent<string>).detail));
+    document.body.replaceChildren(host);
+    expect(el.querySelectorAll('.field')).toHaveLength(1);
+    expect(el.querySelector('input')).toBe(input);
+    await typeKeys(input, 'a12');
+    expect(told).toEqual(['4', '41', '412']);
+    el.querySelector<HTMLButtonElement>('.field-clear')!.click();
+    expect(told.at(-1)).toBe('');
   });
 });

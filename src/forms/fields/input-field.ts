@@ -4,9 +4,14 @@ import { commitListeners } from './commit';
 
 export type InputKind = 'number' | 'tel' | 'text' | 'password';
 
-const INPUT_NODES = nodesOf(
-  '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>',
-);
+/**
+ * The nodes of an input field, inside its element. A screen that draws many
+ * fields at once may put them in its own markup: the field then takes them as
+ * they are in place of making its own.
+ */
+export const INPUT_FIELD_NODES =
+  '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>';
+const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
 const CLEAR_NODES = nodesOf('<button type="button" class="field-clear" aria-label="Effacer">×</button>');
 
 function numberOrUndefined(value: string | null): number | undefined {
@@ -121,18 +126,28 @@ export class InputField extends FieldBase {
     input?.focus();
   };
 
+  /** The nodes of `INPUT_FIELD_NODES` already in the element, or null. */
+  private ownNodes(): HTMLDivElement | null {
+    const box = this.firstElementChild;
+    if (!(box instanceof HTMLDivElement) || box.className !== 'field input' || box.nextSibling) return null;
+    const label = box.firstElementChild;
+    const row = box.lastElementChild;
+    return label instanceof HTMLLabelElement && row instanceof HTMLDivElement && row.firstElementChild instanceof HTMLInputElement ? box : null;
+  }
+
   protected build(): void {
-    const nodes = INPUT_NODES();
-    this.box = nodes.firstChild as HTMLDivElement;
-    this.labelNode = this.box.firstChild as HTMLLabelElement;
-    this.row = this.box.lastChild as HTMLDivElement;
-    this.input = this.row.firstChild as HTMLInputElement;
+    const own = this.ownNodes();
+    const nodes = own ? null : INPUT_NODES();
+    this.box = own ?? (nodes!.firstChild as HTMLDivElement);
+    this.labelNode = this.box.firstElementChild as HTMLLabelElement;
+    this.row = this.box.lastElementChild as HTMLDivElement;
+    this.input = this.row.firstElementChild as HTMLInputElement;
     this.labelNode.htmlFor = this.fieldId;
     this.input.id = this.fieldId;
     this.input.addEventListener('input', this.onInput);
     this.input.addEventListener('blur', this.onBlur);
     this.input.addEventListener('keydown', this.commit.keydown);
-    this.append(nodes);
+    if (nodes) this.append(nodes);
   }
 
   protected refresh(): void {

@@ -1,6 +1,7 @@
 import { html, LitElement, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { BoundForm } from '../bound-form';
+import { prepareFields } from '../fields/field-base';
 import type { FormRow } from '../question-types';
 import type { StaffRow } from './roster-rules';
 
@@ -27,9 +28,18 @@ export class StaffCard extends LitElement {
   @property({ type: Boolean }) disabled = false;
   private bound?: BoundForm;
   private reported?: boolean;
+  /** Where the card is drawn first, off the page: its questions enter the page whole, in one step. */
+  private readonly drawing = document.createDocumentFragment();
 
-  protected override createRenderRoot(): HTMLElement {
-    return this;
+  protected override createRenderRoot(): DocumentFragment {
+    return this.drawing;
+  }
+
+  /** What was drawn off the page goes into the card; later drawings update the card in place. */
+  protected override updated(): void {
+    if (!this.drawing.firstChild) return;
+    prepareFields(this.drawing);
+    this.append(this.drawing);
   }
 
   /** The card's questions bound to its row (a new form when the screen gives other questions). */
