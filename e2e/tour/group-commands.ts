@@ -34,8 +34,7 @@ export class GroupCount extends Step {
     const classes = classesOf(model);
     const label = String(classes[this.n % classes.length]!.libelle_classe);
     const root = await sectionLoaded(app, screen);
-    // Classes of one label share their entry, and so the count (the first input stands for them all).
-    const input = root.locator(`input-field[data-entry="nbGP_${label}"] input`).first();
+    const input = root.locator(`input-field[data-entry="nbGP_${label}"] input`);
     await input.fill(this.text);
     // Left for the next control, as a tap elsewhere does (the keypad's Enter would submit the form, asking to save).
     await input.evaluate((el) => (el as HTMLInputElement).blur());
