@@ -4,10 +4,15 @@
  * that the app can bring them in with plain requests before it imports the
  * screen: a request that fails can be made again, an import that fails
  * cannot (the browser keeps the failure for that file).
+ *
+ * The files of the screens the app may open first are also asked for by the
+ * shell page itself, beside the app's own script, so that the first screen
+ * waits for no request made only once the app has started.
  */
 import type { Plugin } from 'vite';
 
-const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts)$/;
+/** The screens' modules, and the sections' warm-up, which is brought in the same way. */
+const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts|forms\/warm-up\.ts)$/;
 
 interface ChunkLike {
   readonly type: 'chunk';
@@ -17,7 +22,12 @@ interface ChunkLike {
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
-export function screenFiles(): Plugin {
+export interface ScreenFilesOptions {
+  /** Screen module paths ("pages/…/x.page.ts") whose files the shell page asks for at once. */
+  readonly preloaded?: readonly string[];
+}
+
+export function screenFiles(options: ScreenFilesOptions = {}): Plugin {
   return {
     name: 'screen-files',
     apply: 'build',
@@ -44,6 +54,9 @@ export function screenFiles(): Plugin {
           walk(chunk);
           screens[match[1]!] = [...files];
         }
+        // The shell page's own script and styles are asked for already.
+        const initial = new Set(chunks.filter((chunk) => (chunk as { isEntry?: boolean }).isEntry).flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]));
+        const preloaded = [...new Set((options.preloaded ?? []).flatMap((path) => screens[path] ?? []))].filter((file) => !initial.has(file));
         return {
           html,
           tags: [
@@ -53,6 +66,13 @@ export function screenFiles(): Plugin {
               children: JSON.stringify(screens).replaceAll('<', '\\u003c'),
               injectTo: 'head',
             },
+            ...preloaded.map((file) => ({
+              tag: 'link',
+              // Asked for as the loading of the screen's module asks for them, so that it finds them;
+              // the styles (each scoped to its screen) apply at once, and that loading waits for none.
+              attrs: file.endsWith('.css') ? { rel: 'stylesheet', crossorigin: true, href: `./${file}` } : { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
           ],
         };
       },

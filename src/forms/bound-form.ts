@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import './fields';
 import { atPath, isObjectLike, objectAtPath, setOwnMember, type RecordPath } from './own-members';
-import type { FormContext, FormRecord, FormRow, InputQuestion, Question } from './question-types';
+import type { FormContext, FormRecord, FormRow, InputQuestion, MultipleChoiceQuestion, Question, SingleChoiceQuestion } from './question-types';
 import {
   answerOf,
   formIsValid,
@@ -48,6 +48,13 @@ export interface FormBinding {
   readonly path?: RecordPath;
 }
 
+/** A row to draw: its position among the form's rows, the row, and its questions shown (none for a heading). */
+export interface DrawnRow {
+  readonly index: number;
+  readonly row: FormRow;
+  readonly questions: readonly Question[];
+}
+
 /** A run of rows drawn together; `ownCard`: a grid drawn as a card of its own, headed by `heading`. */
 export interface FormSegment {
   readonly heading?: string;
@@ -68,6 +75,7 @@ export const MARK_CLASS = 'iteminputrouge';
 const NO_ANSWERS: FormRecord = Object.freeze({}) as FormRecord;
 
 type Field = HTMLElement & { value: unknown; dataset: DOMStringMap };
+type Rule = (value: unknown) => boolean;
 
 /**
  * A list of question rows bound to an object of a record. Each answer goes
@@ -256,24 +264,25 @@ export class BoundForm {
     return isShown(question, answers, context) ? this.renderShownQuestion(question, answers, context, options) : nothing;
   }
 
+  /** What a shown question's field shows: its answer, whether it is disabled, its mark and its rule. */
+  private stateOf(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
+    return {
+      disabled: options.disabled || isDisabled(question, answers, context),
+      mark: question.markWhen?.(answers, context) ? MARK_CLASS : '',
+      value: answerOf(answers, question.name),
+      rule: this.rules.get(question),
+    };
+  }
+
   private renderShownQuestion(question: Question, answers: FormRecord, context: FormContext, options: BoundFormRenderOptions) {
-    const disabled = options.disabled || isDisabled(question, answers, context);
-    const mark = question.markWhen?.(answers, context) ? MARK_CLASS : '';
-    const value = answerOf(answers, question.name);
-    const rule = this.rules.get(question);
+    const { disabled, mark, value, rule } = this.stateOf(question, answers, context, options);
     switch (question.kind) {
       case 'single':
       case 'multiple':
         return html`<choice-field
           data-question=${question.name}
           class=${mark}
-          .settings=${this.settingsOf(question, () => ({
-            label: question.label,
-            options: question.options,
-            multiple: question.kind === 'multiple',
-            buttons: question.buttons ?? CHOICE_BUTTONS,
-            rule,
-          }))}
+          .settings=${this.choiceSettings(question, rule)}
           .value=${value as string | readonly string[] | undefined}
           .disabled=${disabled}
           @value-change=${this.onValueChange}
@@ -308,19 +317,90 @@ export class BoundForm {
     return html`<input-field
       data-question=${question.name}
       class=${mark}
-      .settings=${this.settingsOf(question, () => ({
-        kind: question.kind === 'textarea' ? 'text' : question.kind,
-        label: question.label,
-        maxlength: question.maxlength,
-        maxlengthIsRule: question.maxlengthIsRule === true,
-        clearButton: question.clearButton === true,
-        digitsOnly: question.digitsOnly === true,
-        rule,
-      }))}
+      .settings=${this.inputSettings(question, rule)}
       .value=${value as string | number | undefined}
       .disabled=${disabled}
       @value-change=${this.onValueChange}
     ></input-field>`;
+  }
+
+  /**
+   * The rows to draw now (shown, within the stage's limit, as `render` has
+   * them), each with its position among the rows and its questions shown;
+   * grid rows are left out. For a screen that draws the form's nodes itself
+   * (`FormDrawing`), which then sets each field with `bindField`.
+   */
+  rowsToDraw(): DrawnRow[] {
+    const answers = this.answers;
+    const context = this.context;
+    const limit = this.staged.limit;
+    const drawn: DrawnRow[] = [];
+    let questions = 0;
+    this.rows.forEach((row, index) => {
+      if (!isShown(row, answers, context)) return;
+      const count = row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
+      const past = questions >= limit;
+      questions += count;
+      if (past || row.kind === 'grid') return;
+      const shown = row.kind === 'pair' ? row.pair.filter((question) => isShown(question, answers, context)) : isQuestion(row) ? [row] : [];
+      drawn.push({ index, row, questions: shown });
+    });
+    this.staged.drawn(questions <= limit);
+    return drawn;
+  }
+
+  /** Sets a field drawn for a question as `render` sets it; `onValueChange` is to hear its answers. */
+  bindField(field: HTMLElement, question: Question, options: BoundFormRenderOptions): void {
+    const { disabled, mark, value, rule } = this.stateOf(question, this.answers, this.context, options);
+    if (field.dataset.question !== question.name) field.dataset.question = question.name;
+    const target = field as unknown as Record<string, unknown>;
+    switch (question.kind) {
+      case 'single':
+      case 'multiple':
+        if (field.getAttribute('class') !== mark) field.setAttribute('class', mark);
+        target.settings = this.choiceSettings(question, rule);
+        break;
+      case 'year':
+        target.label = question.label;
+        target.value = value;
+        target.lastYear = options.currentYear;
+        target.rule = rule;
+        break;
+      case 'textarea':
+        target.label = question.label;
+        target.value = value;
+        target.maxlength = question.maxlength;
+        target.maxlengthIsRule = question.maxlengthIsRule === true;
+        target.rule = rule;
+        break;
+      default:
+        if (field.getAttribute('class') !== mark) field.setAttribute('class', mark);
+        target.settings = this.inputSettings(question, rule);
+    }
+    target.value = value;
+    target.disabled = disabled;
+  }
+
+  private choiceSettings(question: SingleChoiceQuestion | MultipleChoiceQuestion, rule: Rule | undefined) {
+    return this.settingsOf(question, () => ({
+      label: question.label,
+      options: question.options,
+      multiple: question.kind === 'multiple',
+      buttons: question.buttons ?? CHOICE_BUTTONS,
+      rule,
+    }));
+  }
+
+  private inputSettings(question: InputQuestion, rule: Rule | undefined) {
+    return this.settingsOf(question, () => ({
+      kind: question.kind === 'textarea' ? 'text' : question.kind,
+      label: question.label,
+      maxlength: question.maxlength,
+      maxlengthIsRule: question.maxlengthIsRule === true,
+      clearButton: question.clearButton === true,
+      digitsOnly: question.digitsOnly === true,
+      rule,
+    }));
   }
 
   /** A question's field settings, made once: one binding of the field's template in place of one per property. */
@@ -331,7 +411,8 @@ export class BoundForm {
   }
 
   private fieldQuestion(event: Event): { field: Field; question: Question } | null {
-    const field = event.currentTarget as Field;
+    // The field sends the event itself: heard on it or on a parent of many fields.
+    const field = event.target as Field;
     const name = field.dataset.question;
     const question = name === undefined ? undefined : this.byName.get(name);
     return question ? { field, question } : null;
@@ -342,7 +423,7 @@ export class BoundForm {
    * where it matters. A select sends one at every confirmed pick, also of the
    * answer already given: the question's `onPick` then runs.
    */
-  private readonly onValueChange = (event: Event): void => {
+  readonly onValueChange = (event: Event): void => {
     const found = this.fieldQuestion(event);
     if (!found) return;
     const { field, question } = found;

@@ -1,3 +1,5 @@
+import { aheadOfFrame } from '../ui/next-task';
+
 /** Runs after the next two frames were painted, so that the screen's first frames (its record read, its controls enabled) come first. */
 export const afterFrames: (run: () => void) => void =
   typeof requestAnimationFrame === 'function'
@@ -18,34 +20,6 @@ const RENDER_DEPTH = 12;
 function afterMicrotasks(run: () => void, depth = RENDER_DEPTH): void {
   void Promise.resolve().then(() => (depth > 1 ? afterMicrotasks(run, depth - 1) : run()));
 }
-
-/** Runs as the next task, once the microtasks of this one (the renders it asked for) are done. */
-const nextTask: (run: () => void) => void = (() => {
-  if (typeof MessageChannel !== 'function') return (run: () => void) => setTimeout(run, 0);
-  const queue: (() => void)[] = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => queue.shift()?.();
-  // Where the platform keeps a process alive for an open port (Node), this one does not.
-  (channel.port1 as { unref?: () => void }).unref?.();
-  return (run: () => void) => {
-    queue.push(run);
-    channel.port2.postMessage(null);
-  };
-})();
-
-interface TaskScheduler {
-  postTask(run: () => void, options: { readonly priority: 'user-blocking' }): Promise<unknown>;
-}
-
-/**
- * Runs as a task of its own, ahead of the next frame where the platform lets
- * a task go first (an urgent task; a plain next task comes after the frame
- * on a busy phone), else as the next task.
- */
-const aheadOfFrame: (run: () => void) => void = (() => {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  return scheduler && typeof scheduler.postTask === 'function' ? (run: () => void) => void scheduler.postTask(run, { priority: 'user-blocking' }) : nextTask;
-})();
 
 /**
  * The main-thread time one stage may take, rendering included: its layout

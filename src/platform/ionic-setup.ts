@@ -7,18 +7,15 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-/** Defines the app chrome the first screen needs; the rest comes with `loadIonicExtras`. */
+/** Defines the app chrome the first screens (the login, the home screen) need; the rest comes with `loadIonicExtras`. */
 export function setupIonic(): void {
   // Overlay messages are set as markup: the dialogs adapter escapes every text it is given.
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: true, swipeBackEnabled: false, hardwareBackButton: true });
   for (const define of [
     defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineButton,
-    defineContent, defineList, defineItem, defineLabel, defineIcon,
+    defineContent, defineIcon,
   ]) {
     define();
   }
@@ -28,10 +25,11 @@ type Extras = typeof import('./ionic-extras');
 let extras: Promise<Extras> | undefined;
 
 /**
- * The overlays (boxes, notices, busy overlay, modal) and the less common
- * chrome, in a module of their own that the first screen waits for (so that
- * they work without the network from then on), and at the latest on first
- * use. A failed load is tried again at the next use.
+ * The overlays (boxes, notices, busy overlay, modal) and the chrome the
+ * first screens do not show (lists, cards, segments...), in a module of
+ * their own that every screen after the first waits for (so that they work
+ * without the network from then on), and at the latest on first use. A
+ * failed load is tried again at the next use.
  */
 export function loadIonicExtras(): Promise<Extras> {
   extras ??= import('./ionic-extras').then(

@@ -15,10 +15,12 @@ import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { TapShield } from '../ui/tap-shield';
+import { inNextTask } from '../ui/next-task';
 import { keepFocusedFieldInView } from '../ui/focus-in-view';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
 import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
+import { bringInScreenFiles } from './screen-files';
 import { SCREENS } from './registry';
 
 export const UNAVAILABLE_SCREEN = "Cet écran n'est pas encore disponible.";
@@ -29,13 +31,17 @@ export const SCREEN_NEEDS_CONNECTION =
 /** Creates the app-wide services and the root view inside the given element. */
 export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
-  // The overlays are asked for at once, beside the first screen, which does not
-  // wait for them: every screen may need a box or a notice later, when the
-  // connection may be gone (web build), and every later screen waits for them.
-  const overlays = loadIonicExtras().then(
-    () => undefined,
-    (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
-  );
+  // The overlays and the rest of the chrome are asked for beside the first
+  // screen, once its code is in (their code then follows its drawing instead
+  // of coming before it), and the first screen does not wait for them: every
+  // screen may need a box or a notice later, when the connection may be gone
+  // (web build), and every later screen waits for them.
+  let overlays: Promise<void> | undefined;
+  const bringOverlays = (): Promise<void> =>
+    (overlays ??= loadIonicExtras().then(
+      () => undefined,
+      (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
+    ));
   let firstScreen = true;
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
@@ -50,10 +56,14 @@ export function startApp(host: HTMLElement): Promise<void> {
     guard: new TapShield(document.body),
     host: new IonicStackHost(navEl),
     load: (name) => {
-      if (!firstScreen) return Promise.all([loadScreen(name), overlays]).then(([tag]) => tag);
+      if (!firstScreen) return Promise.all([loadScreen(name), bringOverlays()]).then(([tag]) => tag);
       firstScreen = false;
-      return loadScreen(name);
+      const first = loadScreen(name);
+      void first.finally(() => void bringOverlays()).catch(() => undefined);
+      return first;
     },
+    // A screen is made in a task of its own, after the tap's.
+    beforeMaking: inNextTask,
     isBusy: () => dialogs.blocksBack(),
     unavailable: (name, error) => {
       console.error(`Screen ${name} could not be opened`, error instanceof Error ? error.message : '');
@@ -107,9 +117,23 @@ export function startApp(host: HTMLElement): Promise<void> {
     // The first screen is up: bring in the platform's web code and every screen
     // before the collector needs them, so that a lost connection later cannot
     // keep a screen from opening in the web build.
-    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode()]);
+    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode(), warmUpSections()]);
     // The web build then keeps every file of the app on the phone for the next starts.
     void keepAppOnPhone();
     if (testHooks) void fetched.then(() => (testHooks.fetched = true));
   });
+}
+
+/**
+ * The first opening of a section costs what the later ones do: the sections'
+ * shared code is made ready while the app is idle (its files brought in
+ * first, as a screen's are: a failed request can be made again).
+ */
+function warmUpSections(): Promise<void> {
+  return bringInScreenFiles('forms/warm-up.ts')
+    .then(() => import('../forms/warm-up'))
+    .then(
+      (module) => module.warmUpSections(),
+      () => undefined,
+    );
 }

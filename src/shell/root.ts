@@ -1,5 +1,6 @@
 import type { KeyValueStorage, Navigation, StatusBarService } from '../core/contracts';
 import type { ScreenName } from './registry';
+import { FIRST_SCREENS } from './first-screens';
 
 export const STATUS_BAR_COLOR = '#202f3f';
 
@@ -24,7 +25,7 @@ export class RootComponent {
     } catch {
       // An unreadable account record: the collector logs in again.
     }
-    this.rootPage = stored ? 'HomePage' : 'ConnexionPage';
+    this.rootPage = stored ? FIRST_SCREENS.withAccount : FIRST_SCREENS.withoutAccount;
     await this.nav.setRoot(this.rootPage);
   }
 }

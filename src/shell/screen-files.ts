@@ -26,10 +26,34 @@ export class ScreenFilesError extends Error {
   }
 }
 
+/**
+ * True when the shell page asked for the file itself (its own script and
+ * styles, the first screens' files) and it arrived whole: its import then
+ * cannot fail, and no second request is needed. Where the browser does not tell a response's status,
+ * the file is requested again.
+ */
+function broughtByShellPage(url: URL): boolean {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return false;
+  return performance
+    .getEntriesByName(url.href, 'resource')
+    .some((entry) => {
+      const status = (entry as PerformanceResourceTiming & { responseStatus?: number }).responseStatus;
+      // The page's own script, styles and module preloads, not a request of the app's.
+      const byPage = (entry as PerformanceResourceTiming).initiatorType !== 'fetch';
+      return byPage && status !== undefined && status >= 200 && status < 300;
+    });
+}
+
 function bringIn(file: string): Promise<void> {
   let pending = arrived.get(file);
   if (!pending) {
-    pending = fetch(new URL(file, document.baseURI)).then(
+    const url = new URL(file, document.baseURI);
+    if (broughtByShellPage(url)) {
+      pending = Promise.resolve();
+      arrived.set(file, pending);
+      return pending;
+    }
+    pending = fetch(url).then(
       async (response) => {
         if (!response.ok) throw new ScreenFilesError(file);
         await response.arrayBuffer();

@@ -30,11 +30,17 @@ export function keepFocusedFieldInView(view: ViewportSource): void {
     const vv = view.visualViewport;
     return vv ? { top: vv.offsetTop, bottom: vv.offsetTop + vv.height } : { top: 0, bottom: view.innerHeight };
   };
-  let last = visible().bottom - visible().top;
-  const check = () => {
+  const heightNow = () => {
     const area = visible();
-    const height = area.bottom - area.top;
-    const shrank = height < last;
+    return area.bottom - area.top;
+  };
+  // The starting height is read in the first frame, with the layout that frame
+  // makes anyway: read at the app's start, it would lay the page out at once.
+  let last: number | undefined;
+  view.requestAnimationFrame(() => (last ??= heightNow()));
+  const check = () => {
+    const height = heightNow();
+    const shrank = last !== undefined && height < last;
     last = height;
     if (!shrank) return;
     // After the frame: the scroll area has taken its new size by then.

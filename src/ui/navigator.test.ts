@@ -100,6 +100,32 @@ describe('navigator lifecycle', () => {
   });
 });
 
+describe('navigator: the pause before a screen is made', () => {
+  it('makes the screen only once the pause has passed, the guard up until the change completed', async () => {
+    const container = document.createElement('div');
+    const guard: string[] = [];
+    let release!: () => void;
+    const nav = new Navigator({
+      host: new DomStackHost(container),
+      load: async () => 'test-a',
+      isBusy: () => false,
+      unavailable: () => undefined,
+      guard: { begin: () => void guard.push('begin'), end: () => void guard.push('end') },
+      beforeMaking: () => new Promise<void>((resolve) => (release = resolve)),
+    });
+    const opened = nav.setRoot('HomePage');
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(log).toEqual([]);
+    expect(container.children).toHaveLength(0);
+    expect(guard).toEqual(['begin']);
+    release();
+    await opened;
+    expect(log).toEqual(['created a1', 'entered a1']);
+    expect(container.children).toHaveLength(1);
+    expect(guard).toEqual(['begin', 'end']);
+  });
+});
+
 describe('navigator stack', () => {
   it('passes the parameter object itself, never a copy', async () => {
     const { nav } = makeNav();

@@ -15,6 +15,12 @@ export interface NavigatorOptions {
   unavailable(name: ScreenName, error: unknown): void;
   /** Told when each change of screen is asked and when it has completed. */
   guard?: NavigationGuard;
+  /**
+   * Awaited between a screen's loading and its making (none unless told):
+   * the page gives a later task here, so that the tap that asked for the
+   * screen ends first, with the browser's own work for it, and stays short.
+   */
+  beforeMaking?(): Promise<void>;
 }
 
 interface OpenModal {
@@ -182,6 +188,7 @@ export class Navigator implements Navigation {
       this.options.unavailable(name, error);
       return undefined;
     }
+    await this.options.beforeMaking?.();
     const el = document.createElement(tag) as HTMLElement & { navParams?: NavParams };
     el.navParams = params;
     return el;

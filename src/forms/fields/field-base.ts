@@ -84,8 +84,9 @@ export abstract class FieldBase extends HTMLElement {
   /** Brings the nodes in line with the properties (each node touched only where it differs). */
   protected abstract refresh(): void;
 
+  /** Built, the nodes already follow every property: a field made off the page enters it as it is. */
   connectedCallback(): void {
-    this.prepare();
+    if (!this.#built) this.prepare();
   }
 
   /**

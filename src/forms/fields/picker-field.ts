@@ -2,9 +2,14 @@ import type { PickOptions } from '../../core/contracts';
 import { appServices } from '../../ui/services';
 import { FieldBase, isAnswered, nodesOf, setClass, setText } from './field-base';
 
-const PICKER_NODES = nodesOf(
-  '<button type="button" class="field" aria-haspopup="dialog"><span class="field-label"></span><span class="field-value"></span></button>',
-);
+/**
+ * The nodes of a picker field, inside its element. A screen that draws many
+ * fields at once may put them in its own markup: the field then takes them as
+ * they are in place of making its own.
+ */
+export const PICKER_FIELD_NODES =
+  '<button type="button" class="field" aria-haspopup="dialog"><span class="field-label"></span><span class="field-value"></span></button>';
+const PICKER_NODES = nodesOf(PICKER_FIELD_NODES);
 
 /**
  * A field that shows its label and answer on a button and opens a box of
@@ -46,14 +51,24 @@ export abstract class PickerField extends FieldBase {
 
   private readonly onClick = (): void => void this.open();
 
+  /** The nodes of `PICKER_FIELD_NODES` already in the element, or null. */
+  private ownNodes(): HTMLButtonElement | null {
+    const button = this.firstElementChild;
+    if (!(button instanceof HTMLButtonElement) || button.className !== 'field' || button.nextSibling) return null;
+    const label = button.firstChild;
+    const value = button.lastChild;
+    return label instanceof HTMLSpanElement && value instanceof HTMLSpanElement && label.nextSibling === value && !value.firstChild ? button : null;
+  }
+
   protected build(): void {
-    const nodes = PICKER_NODES();
-    this.button = nodes.firstChild as HTMLButtonElement;
+    const own = this.ownNodes();
+    const nodes = own ? null : PICKER_NODES();
+    this.button = own ?? (nodes!.firstChild as HTMLButtonElement);
     this.labelNode = this.button.firstChild as HTMLSpanElement;
     this.valueNode = this.button.lastChild as HTMLSpanElement;
     this.button.id = this.fieldId;
     this.button.addEventListener('click', this.onClick);
-    this.append(nodes);
+    if (nodes) this.append(nodes);
   }
 
   protected refresh(): void {

@@ -11,7 +11,7 @@ import type { SectionKey } from '../../services/storage-keys';
 import { isRoster, rosterAtCount, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
 import type { CountEdit } from '../count-rows';
 import { commitListeners } from '../fields/commit';
-import type { RowChange } from './staff-card';
+import type { RowChange, StaffCard } from './staff-card';
 import './staff-card';
 import './roster.css';
 
@@ -221,22 +221,48 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
     </div>`;
   }
 
+  /**
+   * The cards of the rows shown, in order: made once each and kept, their
+   * row set at each render, the rest of what they show only when it may
+   * have changed (a card is new, the screen gave other questions, locked or
+   * unlocked it), so that a stage that adds cards costs what it adds.
+   */
+  private cardsOf(rows: readonly StaffRow[]): readonly StaffCard[] {
+    const cards = this.cards;
+    const roster = this.roster;
+    const lastYear = this.currentYear;
+    const disabled = this.locked;
+    const drawn = this.cardsDrawnFor;
+    const same = drawn?.roster === roster && drawn.lastYear === lastYear && drawn.disabled === disabled;
+    if (cards.length > rows.length) cards.length = rows.length;
+    rows.forEach((row, i) => {
+      const made = cards[i];
+      const card = made ?? document.createElement('staff-card');
+      if (!made) {
+        card.className = 'section-card';
+        cards[i] = card;
+      }
+      card.row = row;
+      if (made && same) return;
+      card.index = i;
+      card.header = roster.cardHeader(i + 1);
+      card.questions = roster.questions;
+      card.lastYear = lastYear;
+      card.disabled = disabled;
+    });
+    this.cardsDrawnFor = { roster, lastYear, disabled };
+    return cards;
+  }
+
+  private readonly cards: StaffCard[] = [];
+  private cardsDrawnFor?: { readonly roster: RosterDeclaration; readonly lastYear: number | undefined; readonly disabled: boolean };
+
   protected renderCards() {
     const shown = this.record.slice(0, this.staged.shown(this.record.length));
     const roster = this.roster;
     return html`${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount(roster.count)}</div>` : nothing}
       <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
-        ${shown.map(
-          (row, i) => html`<staff-card
-            class="section-card"
-            .row=${row}
-            .index=${i}
-            .header=${roster.cardHeader(i + 1)}
-            .questions=${roster.questions}
-            .lastYear=${this.currentYear}
-            .disabled=${this.locked}
-          ></staff-card>`,
-        )}
+        ${this.cardsOf(shown)}
       </div>`;
   }
 }

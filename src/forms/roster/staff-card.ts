@@ -1,7 +1,7 @@
-import { html, LitElement, type PropertyValues } from 'lit';
+import { ReactiveElement, type PropertyValues } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { BoundForm } from '../bound-form';
-import { prepareFields } from '../fields/field-base';
+import { FormDrawing } from '../form-drawing';
 import type { FormRow } from '../question-types';
 import type { StaffRow } from './roster-rules';
 
@@ -14,10 +14,12 @@ export interface RowChange {
 /**
  * One person's card: its header and its questions, bound to the card's own
  * row. The card is its form's host: an answer renders this card alone again,
- * so a keystroke costs the same whatever the roster's size.
+ * so a keystroke costs the same whatever the roster's size. The card is
+ * drawn off the page, its questions from one template for every card
+ * (`FormDrawing`), and enters the page whole.
  */
 @customElement('staff-card')
-export class StaffCard extends LitElement {
+export class StaffCard extends ReactiveElement {
   @property({ attribute: false }) row: StaffRow = {};
   /** Position in the roster, counted from 0. */
   @property({ type: Number, reflect: true }) index = 0;
@@ -28,18 +30,11 @@ export class StaffCard extends LitElement {
   @property({ type: Boolean }) disabled = false;
   private bound?: BoundForm;
   private reported?: boolean;
-  /** Where the card is drawn first, off the page: its questions enter the page whole, in one step. */
-  private readonly drawing = document.createDocumentFragment();
+  private headerText?: Text;
+  private drawing?: FormDrawing;
 
-  protected override createRenderRoot(): DocumentFragment {
-    return this.drawing;
-  }
-
-  /** What was drawn off the page goes into the card; later drawings update the card in place. */
-  protected override updated(): void {
-    if (!this.drawing.firstChild) return;
-    prepareFields(this.drawing);
-    this.append(this.drawing);
+  protected override createRenderRoot(): HTMLElement {
+    return this;
   }
 
   /** The card's questions bound to its row (a new form when the screen gives other questions). */
@@ -81,9 +76,22 @@ export class StaffCard extends LitElement {
     return result;
   }
 
-  protected override render() {
-    return html`<div class="staff-card-header">${this.header}</div>
-      <div class="staff-card-body">${this.form.render({ disabled: this.disabled, currentYear: this.lastYear })}</div>`;
+  protected override update(changed: PropertyValues<this>): void {
+    super.update(changed);
+    const options = { disabled: this.disabled, currentYear: this.lastYear };
+    if (this.drawing) {
+      if (this.headerText!.data !== this.header) this.headerText!.data = this.header;
+      this.drawing.draw(this.form, options);
+      return;
+    }
+    const header = document.createElement('div');
+    header.className = 'staff-card-header';
+    this.headerText = header.appendChild(document.createTextNode(this.header));
+    const body = document.createElement('div');
+    body.className = 'staff-card-body';
+    this.drawing = new FormDrawing(body);
+    this.drawing.draw(this.form, options);
+    this.append(header, body);
   }
 }
 

@@ -119,6 +119,24 @@ describe('primary teachers roster: rows', () => {
     expect(Object.keys(row(page, 0))).toEqual([...BLANK_ROW_MEMBERS]);
   });
 
+  it('a higher count keeps the cards drawn, with what they show; a lower one committed drops the last', async () => {
+    const roster = await open();
+    await roster.typeCount('2');
+    await roster.type(0, 'nom', 'Awa');
+    const [first, second] = roster.cards();
+    const name = roster.control(0, 'nom').querySelector('input')!;
+    await roster.typeCount('4');
+    expect(roster.cards().slice(0, 2)).toEqual([first, second]);
+    expect(roster.control(0, 'nom').querySelector('input')).toBe(name);
+    expect(name.value).toBe('Awa');
+    expect(roster.headers()).toEqual([1, 2, 3, 4].map((n) => `Personnel Enseignant ${n}`));
+    expect(roster.shown(3)).toEqual(roster.shown(0));
+    await roster.typeCount('1');
+    await roster.commitCount();
+    expect(roster.cards()).toEqual([first]);
+    expect(roster.headers()).toEqual(['Personnel Enseignant 1']);
+  });
+
   it('the card shows the function between the status and the diploma', async () => {
     const roster = await open();
     await roster.typeCount('1');

@@ -1,0 +1,101 @@
+/**
+ * The first opening of a questionnaire screen pays once for what every later
+ * opening finds ready: the code of the frame and of the fields compiled,
+ * their templates parsed, the chrome's components and styles made. The app
+ * pays it while it is idle, before the collector's first tap on a section:
+ * a screen of its own, never shown, draws one question of each kind in an
+ * undisplayed, closed part of the page (no query of the page reaches it),
+ * and a per-class table of two classes, a part per idle moment so that no
+ * task is long, and is then removed. It reads and stores nothing: the
+ * navigation never opens it.
+ */
+import { nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import type { BoundForm } from './bound-form';
+import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
+import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
+import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
+import { storedRecord } from './section-loading';
+
+/** One question of each kind the fields draw, and a pair and a heading. */
+const SAMPLE: readonly FormRow[] = [
+  { kind: 'heading', text: 'A' },
+  { kind: 'single', name: 'a', label: 'A', options: YES_NO },
+  { kind: 'multiple', name: 'b', label: 'B', options: YES_NO },
+  { kind: 'tel', name: 'c', label: 'C', maxlength: 3 },
+  { kind: 'number', name: 'd', label: 'D', clearButton: true, digitsOnly: true },
+  { kind: 'text', name: 'e', label: 'E' },
+  { kind: 'textarea', name: 'f', label: 'F' },
+  { kind: 'year', name: 'g', label: 'G' },
+  pair(['h', 'H'], ['i', 'I']),
+];
+
+/** What each part draws: the chrome alone first, then the sample a few rows at a time, then a per-class table. */
+const PARTS: readonly { readonly rows: number; readonly table?: boolean }[] = [{ rows: 0 }, { rows: 3 }, { rows: SAMPLE.length }, { rows: SAMPLE.length, table: true }];
+
+/** Two classes of a per-class table of counts, never edited by anyone. */
+const TABLE = { classes: classCountRows([{ id_classe: 1, libelle_classe: 'A' }, { id_classe: 2, libelle_classe: 'B' }]) };
+
+@customElement('section-warm-up')
+export class SectionWarmUp extends SectionScreen {
+  protected readonly section: SectionDeclaration<FormRecord> = { key: null, loading: storedRecord(() => ({})), save: PRIMARY_SAVE, leave: 'nothing' };
+  protected readonly pageTitle = '';
+  /** The part drawn now (an index into `PARTS`). */
+  stage = 0;
+  private readonly partForms: BoundForm[] = [];
+
+  private get drawing() {
+    return PARTS[Math.min(this.stage, PARTS.length - 1)]!;
+  }
+
+  /** The form of the part drawn now (none for the chrome alone). */
+  private get partForm(): BoundForm | undefined {
+    const count = this.drawing.rows;
+    return count === 0 ? undefined : (this.partForms[this.stage] ??= this.bind(SAMPLE.slice(0, count)));
+  }
+
+  protected override forms(): readonly BoundForm[] {
+    const form = this.partForm;
+    return form ? [form] : [];
+  }
+
+  protected override renderCards() {
+    const form = this.partForm;
+    const table = this.drawing.table ? sectionCard(countRowsGrid(countRowBlocks(TABLE, ['classes']), { disabled: this.locked, changed: () => undefined })) : nothing;
+    return [form ? this.formCard(form) : nothing, table];
+  }
+}
+
+const idle = (): Promise<void> =>
+  new Promise((resolve) => ('requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50)));
+
+/** Draws the unseen screen part by part at idle moments, then removes it. Never fails. */
+export async function warmUpSections(): Promise<void> {
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  holder.inert = true;
+  holder.setAttribute('aria-hidden', 'true');
+  const screen = document.createElement('section-warm-up');
+  try {
+    await idle();
+    holder.attachShadow({ mode: 'closed' }).append(screen);
+    document.body.append(holder);
+    await screen.updateComplete;
+    for (let part = 1; part < PARTS.length; part++) {
+      await idle();
+      screen.stage = part;
+      screen.requestUpdate();
+      await screen.updateComplete;
+    }
+  } catch (error) {
+    console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
+  } finally {
+    holder.remove();
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'section-warm-up': SectionWarmUp;
+  }
+}

@@ -1,0 +1,36 @@
+/**
+ * Runs as the next task, once the microtasks of this one (the renders it
+ * asked for) are done: work split this way lets the browser take a tap, a
+ * keystroke or a frame between the parts.
+ */
+export const nextTask: (run: () => void) => void = (() => {
+  if (typeof MessageChannel !== 'function') return (run: () => void) => void setTimeout(run, 0);
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  // Where the platform keeps a process alive for an open port (Node), this one does not.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (run: () => void) => {
+    queue.push(run);
+    channel.port2.postMessage(null);
+  };
+})();
+
+interface TaskScheduler {
+  postTask(run: () => void, options: { readonly priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs as a task of its own, ahead of the next frame where the platform lets
+ * a task go first (an urgent task; a plain next task comes after the frame
+ * on a busy phone), else as the next task.
+ */
+export const aheadOfFrame: (run: () => void) => void = (() => {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  return scheduler && typeof scheduler.postTask === 'function' ? (run: () => void) => void scheduler.postTask(run, { priority: 'user-blocking' }) : nextTask;
+})();
+
+/** Resolves in the next task (`nextTask`). */
+export function inNextTask(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve));
+}
