@@ -41,6 +41,12 @@ export const FOUND: readonly FoundFault[] = [
     steps: () => [new OpenSend(false), new Send(2, true, true, true)],
   },
   {
+    seed: 6083,
+    what: 'a send that failed at once (500, or an answer that is not JSON) could leave the next send behind its busy overlay for good, the send screen taking no tap',
+    start: { account: 'primary', questionnaire: 'primary' },
+    steps: () => [new OpenSend(false), new Send('nonjson', true, true, true), new Send('status500', true, true, false), new Send('status500', true, true, false)],
+  },
+  {
     seed: null,
     what: 'a new password of two characters outside the basic plane passed for three: "Valider" was enabled, and the census server refused it',
     start: { account: 'primary', questionnaire: null },

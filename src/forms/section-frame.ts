@@ -149,6 +149,7 @@ import { pageHeader } from '../ui/header';
 import { accountClasses, type AccountRecord, type ClassEntry } from '../services/account';
 import type { SectionKey } from '../services/storage-keys';
 import { BoundForm, formsMissing, formsValid, type GridRenderer } from './bound-form';
+import { afterFrame } from './staged-rendering';
 import { goToMissing, type MissingAnswers, type SaveBlock } from './missing-answers';
 import type { RecordPath } from './own-members';
 import { isFormRecord } from './question-rules';
@@ -444,11 +445,29 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
   /** The line under the save button, drawn again after each answer without drawing the form. */
   private readonly missingLine = (): MissingAnswers | null => this.querySelector('missing-answers');
   private readonly readSaveBlock = (): SaveBlock => this.saveBlock;
+  /** The line's drawing asked after the frame of the answer that changed it (one for many answers of a frame). */
+  private lineDue?: Promise<void>;
   private readonly onAnswer = {
-    // Seen on the way down, before the field's form takes the answer: the line is drawn after it has.
     capture: true,
-    handleEvent: (): void => void this.missingLine()?.requestUpdate(),
+    handleEvent: (): void => this.lineAfterFrame(),
   };
+
+  /**
+   * An answer may change the count under the save: the line follows once the
+   * frame showing the answer is drawn, so that a keystroke's frame holds only
+   * its field (the count and its line, often out of view, come one frame later).
+   * The save button itself follows at once: the form redraws the screen when
+   * its validity changes.
+   */
+  private lineAfterFrame(): void {
+    this.lineDue ??= new Promise((resolve) =>
+      afterFrame(() => {
+        this.lineDue = undefined;
+        void this.missingLine()?.requestUpdate();
+        resolve();
+      }),
+    );
+  }
 
   /** "Aller à la première": once every row is in the page, the red frames and the first missing answer. */
   private readonly onGoToMissing = async (): Promise<void> => {
@@ -471,7 +490,10 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     }
     // A per-class table brings its blocks in stages of its own.
     const tables = await Promise.all([...this.querySelectorAll('class-count-grid')].map((table) => table.updateComplete));
-    return result && tables.every(Boolean);
+    // The line under the save, when an answer asked it again.
+    await this.lineDue;
+    const line = await this.missingLine()?.updateComplete;
+    return result && tables.every(Boolean) && line !== false;
   }
 
   protected override render() {

@@ -7,7 +7,7 @@ export const afterFrames: (run: () => void) => void =
     : (run) => setTimeout(run, 0);
 
 /** Runs after the next frame was painted. */
-const afterFrame: (run: () => void) => void =
+export const afterFrame: (run: () => void) => void =
   typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => setTimeout(run, 0)) : (run) => setTimeout(run, 0);
 
 /**

@@ -119,9 +119,10 @@ export class IonicDialogs implements Dialogs {
         if (removed) return;
         removed = true;
         this.busyCount--;
-        await created.catch(() => undefined);
+        // An overlay still being made is taken out by its making once it is made: the caller never waits on it.
+        if (!loading) return;
         await shown?.catch(() => undefined);
-        await loading?.dismiss();
+        await loading.dismiss();
       },
     };
   }

@@ -12,7 +12,16 @@ export type InputKind = 'number' | 'tel' | 'text' | 'password';
 export const INPUT_FIELD_NODES =
   '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>';
 const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
-const CLEAR_NODES = nodesOf('<button type="button" class="field-clear" aria-label="Effacer">×</button>');
+
+/** The clear button, made when the input first holds text (a few calls: no markup to parse on that keystroke). */
+function clearButton(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'field-clear';
+  button.setAttribute('aria-label', 'Effacer');
+  button.textContent = '×';
+  return button;
+}
 
 function numberOrUndefined(value: string | null): number | undefined {
   if (value === null) return undefined;
@@ -173,7 +182,7 @@ export class InputField extends FieldBase {
     setAttr(input, 'aria-invalid', this.touched && this.invalid ? 'true' : 'false');
     const clear = this.clearButton && text !== '' && !this.disabled;
     if (clear && !this.clearNode) {
-      this.clearNode = CLEAR_NODES().firstChild as HTMLButtonElement;
+      this.clearNode = clearButton();
       this.clearNode.addEventListener('click', this.clear);
     }
     if (clear && this.clearNode!.parentNode !== this.row) this.row!.append(this.clearNode!);
