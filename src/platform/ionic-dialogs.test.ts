@@ -6,7 +6,15 @@ const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async ()
 
 vi.mock('./ionic-setup', () => ({
   loadIonicExtras: async () => ({
-    loadingController: { create: () => new Promise((resolve) => (finishMaking = resolve)) },
+    loadingController: {
+      // As the overlays' own making does: the element goes into the page hidden, then waits to be ready.
+      create: () => {
+        const element = document.createElement('ion-loading');
+        element.classList.add('overlay-hidden');
+        document.body.append(element);
+        return new Promise((resolve) => (finishMaking = resolve));
+      },
+    },
   }),
 }));
 vi.mock('./photo-viewer', () => ({ showPhotoViewer: async () => undefined }));
@@ -23,6 +31,7 @@ describe('the busy overlay', () => {
     // The making does not end (the page's frames held back): the removal ends all the same.
     await handle.remove();
     expect(dialogs.isBusy()).toBe(false);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
 
     finishMaking!(overlay);
     await vi.waitFor(() => expect(overlay.remove).toHaveBeenCalled());

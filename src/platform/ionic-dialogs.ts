@@ -120,7 +120,10 @@ export class IonicDialogs implements Dialogs {
         removed = true;
         this.busyCount--;
         // An overlay still being made is taken out by its making once it is made: the caller never waits on it.
-        if (!loading) return;
+        if (!loading) {
+          if (this.busyCount === 0) removeUnshownBusyOverlays();
+          return;
+        }
         await shown?.catch(() => undefined);
         await loading.dismiss();
       },
@@ -189,4 +192,13 @@ function plainText(message: string | undefined, html: string | undefined): strin
   if (html === undefined) return message ?? '';
   // Parsed, not put in a page: nothing in the markup runs.
   return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
+}
+
+/**
+ * A busy overlay whose making never ends (its element put in the page, hidden,
+ * and never reported ready) would stay in the page for good: once no busy
+ * handle is left, every hidden one goes.
+ */
+function removeUnshownBusyOverlays(): void {
+  for (const element of document.querySelectorAll('ion-loading.overlay-hidden')) element.remove();
 }
