@@ -28,7 +28,7 @@ interface Timings {
   readonly fromTap: number;
   /** A keystroke in the static login page, in the same run. */
   readonly floor: KeystrokeTimings;
-  /** The same roster as a static page, in the same run. */
+  /** The same roster as a static page, in the same run, with a keystroke in its last card. */
   readonly twin: TwinTimings;
   /** One keystroke in the first card's name, and one in the last card's. */
   readonly first: KeystrokeTimings;
@@ -53,7 +53,7 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, rows:
   const first = await keystrokeIn(page, nameInput(page, 0));
   const last = await keystrokeIn(page, nameInput(page, rows - 1));
   const floor = await staticKeystroke(ctx, CPU);
-  const twin = await measureTwin(ctx, CPU, markups.get(key)!, { first: `${FORM} staff-card`, last: lastName(rows) });
+  const twin = await measureTwin(ctx, CPU, markups.get(key)!, { first: `${FORM} staff-card`, last: lastName(rows), input: lastName(rows) });
   return { tapToFirstCard, tapToAllCards, longestTask, fromTap, first, last, floor, twin };
 }
 
@@ -76,7 +76,10 @@ const staffRoster: BenchCase = {
         { label: `staff roster, keystroke in the first card to next frame, ${at}`, value: t.of((r) => r.first.latency), unit: 'ms' },
         { label: `staff roster, keystroke in the last card to next frame, ${at}`, value: t.of((r) => r.last.latency), unit: 'ms' },
         t.work(`staff roster, keystroke in the last card main-thread processing, ${at}`, (r) => r.last.work),
-        keystrokeRatio(t, `staff roster, keystroke in the last card main-thread processing / static page, ${at}`, (r) => r.last, (r) => r.floor),
+        t.work(`staff roster, static twin, keystroke in the last card main-thread processing, ${at}`, (r) => r.twin.keystroke?.work),
+        keystrokeRatio(t, `staff roster, keystroke in the last card main-thread processing / static twin, ${at}`, (r) => r.last, (r) => r.twin.keystroke),
+        // The login page holds two inputs, not the roster's cards: kept for information, beside the figures of earlier runs.
+        { ...keystrokeRatio(t, `staff roster, keystroke in the last card main-thread processing / static login page, ${at}`, (r) => r.last, (r) => r.floor), target: undefined },
         { label: `staff roster, longest task from a keystroke, ${at}`, value: t.of((r) => Math.max(r.first.longestTask, r.last.longestTask)), unit: 'ms', target: 50 },
       );
     }
