@@ -52,8 +52,11 @@ export function rosterSection(key: SectionKey, save: SaveDeclaration, when: Load
   };
 }
 
-/** Cards rendered in the screen's first frame (more than a phone screenful); the rest follow frame by frame. */
-export const FIRST_FRAME_CARDS = 2;
+/**
+ * Cards rendered in the screen's first frame: one card (twelve questions or
+ * more, a phone screenful) keeps the tap's task short; the rest follow frame by frame.
+ */
+export const FIRST_FRAME_CARDS = 1;
 /** Cards added at the first following frame; the next ones add as many as fit in a stage's time. */
 export const CARDS_PER_FRAME = 6;
 
@@ -127,7 +130,12 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
 
   private setRows(rows: readonly StaffRow[]): void {
     if (rows === this.record) return;
-    if (rows.some((row, i) => row !== this.record[i])) this.staged.restart();
+    const same = rows.findIndex((row, i) => row !== this.record[i]);
+    if (same !== -1) {
+      // The cards of the rows kept before the first change stay in the page: only the new ones come in stages.
+      this.keptCards = Math.min(same, this.cards.length);
+      this.staged.restart();
+    }
     this.record = [...rows];
     this.trackRows();
   }
@@ -255,10 +263,21 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   }
 
   private readonly cards: StaffCard[] = [];
+  /** Cards drawn before the rows changed whose rows stayed: the next renders keep at least these. */
+  private keptCards = 0;
   private cardsDrawnFor?: { readonly roster: RosterDeclaration; readonly lastYear: number | undefined; readonly disabled: boolean };
 
+  /** How many cards to draw now: the stage's, and never fewer than the cards kept through a change of the rows. */
+  private cardsToDraw(): number {
+    const total = this.record.length;
+    const count = Math.min(total, Math.max(this.staged.limit, this.keptCards));
+    // Told at every render: the next stage adds to the cards truly drawn.
+    this.staged.drawn(count >= total, count);
+    return count;
+  }
+
   protected renderCards() {
-    const shown = this.record.slice(0, this.staged.shown(this.record.length));
+    const shown = this.record.slice(0, this.cardsToDraw());
     const roster = this.roster;
     return html`${roster.count ? html`<div class="section-card roster-count-card">${this.renderCount(roster.count)}</div>` : nothing}
       <div class="roster-cards ${this.cardsComplete ? 'cards-complete' : ''}" @row-change=${this.onRowChange}>
