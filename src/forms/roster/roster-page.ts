@@ -11,7 +11,6 @@ import type { SectionKey } from '../../services/storage-keys';
 import { isRoster, rosterAtCount, rowsForTypedCount, ROSTER_MAX, type BlankRow, type StaffRow } from './roster-rules';
 import type { CountEdit } from '../count-rows';
 import { commitListeners } from '../fields/commit';
-import { aheadOfFrame } from '../../ui/next-task';
 import type { RowChange, StaffCard } from './staff-card';
 import './staff-card';
 import './roster.css';
@@ -266,25 +265,11 @@ export abstract class RosterPage extends SectionScreen<StaffRow[]> {
   private readonly cards: StaffCard[] = [];
   /** Cards drawn before the rows changed whose rows stayed: the next renders keep at least these. */
   private keptCards = 0;
-  /** The screen's first cards: drawn in a task of their own (asked once there are rows), not in the task that made the screen. */
-  private firstCards: 'later' | 'asked' | 'drawn' = 'later';
   private cardsDrawnFor?: { readonly roster: RosterDeclaration; readonly lastYear: number | undefined; readonly disabled: boolean };
 
   /** How many cards to draw now: the stage's, and never fewer than the cards kept through a change of the rows. */
   private cardsToDraw(): number {
     const total = this.record.length;
-    if (this.firstCards !== 'drawn' && total > 0 && this.cards.length === 0) {
-      // The screen's first cards come in a task of their own, ahead of the frame that shows them with the screen.
-      if (this.firstCards === 'later') {
-        this.firstCards = 'asked';
-        aheadOfFrame(() => {
-          this.firstCards = 'drawn';
-          if (this.isAlive) this.requestUpdate();
-        });
-      }
-      this.staged.drawn(false, 0);
-      return 0;
-    }
     const count = Math.min(total, Math.max(this.staged.limit, this.keptCards));
     // Told at every render: the next stage adds to the cards truly drawn.
     this.staged.drawn(count >= total, count);
