@@ -11,8 +11,8 @@
  */
 import type { Plugin } from 'vite';
 
-/** The screens' modules, and the sections' warm-up, which is brought in the same way. */
-const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts|forms\/warm-up\.ts)$/;
+/** The screens' modules, and the sections' warm-up and the title bar's and overlays' components, which are brought in the same way. */
+const SCREEN_MODULE = /\/src\/(pages\/.+\.page\.ts|forms\/warm-up\.ts|platform\/ionic-(?:chrome|extras)\.ts)$/;
 
 interface ChunkLike {
   readonly type: 'chunk';
@@ -23,7 +23,7 @@ interface ChunkLike {
 }
 
 export interface ScreenFilesOptions {
-  /** Screen module paths ("pages/…/x.page.ts") whose files the shell page asks for at once. */
+  /** Module paths ("pages/…/x.page.ts") whose files the shell page asks for at once. */
   readonly preloaded?: readonly string[];
 }
 
