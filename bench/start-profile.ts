@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     const events: Event[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Event[])));
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US ?? 200) });
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' } });
     if (!process.env.NO_PROFILER) await cdp.send('Profiler.start');
     await page.goto(process.env.URL ?? `${server.url}/`);
@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await ended;
+    if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify({ traceEvents: events }));
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => {
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
     const samples = profile.samples ?? [];
     const deltas = profile.timeDeltas ?? [];
     // Each sample's time and the app's outermost and innermost functions on its stack.
-    const stamped: { at: number; outer: string; inner: string }[] = [];
+    const stamped: { at: number; outer: string; inner: string; self: string }[] = [];
     {
       let at = profile.startTime as number;
       for (let i = 0; i < samples.length; i++) {
@@ -105,7 +106,8 @@ async function main(): Promise<void> {
           if (!inner) inner = k;
           outer = k;
         }
-        stamped.push({ at, outer, inner });
+        const own = nodes.get(samples[i]!)!.callFrame;
+        stamped.push({ at, outer, inner, self: `${own.functionName || '(anon)'} ${own.url.split('/').pop()}:${own.lineNumber + 1}` });
       }
     }
     const totals = new Map<string, number>();
@@ -120,10 +122,15 @@ async function main(): Promise<void> {
         by.set(key, (by.get(key) ?? 0) + t);
         totals.set(group, (totals.get(group) ?? 0) + t);
       }
+      const calls = inner.filter((e) => ['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'v8.evaluateModule', 'EvaluateScript', 'ResourceReceiveResponse', 'ResourceFinish', 'ParseAuthorStyleSheet'].includes(e.name)).map((e) => {
+        const d = (e.args?.data ?? {}) as { functionName?: string; url?: string };
+        return `${e.name}${d.functionName ? ` ${d.functionName}` : ''}${d.url ? ` ${d.url.split('/').pop()}` : ''}`;
+      });
+      const entries = [...new Set(calls)].slice(0, 6).join(' | ');
       const list = [...by].filter(([, v]) => v >= 300).sort((a, b) => b[1] - a[1]).map(([n, v]) => `${n} ${(v / 1000).toFixed(1)}`);
-      console.log(`  +${((task.ts - t0) / 1000).toFixed(0).padStart(5)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${list.join(', ')}`);
+      console.log(`  +${((task.ts - t0) / 1000).toFixed(0).padStart(5)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${list.join(', ')}${process.env.ENTRIES && entries ? `\n         entries: ${entries}` : ''}`);
       const within = stamped.filter((x) => x.at >= task.ts && x.at <= task.ts + task.dur! && x.outer);
-      for (const side of ['outer', 'inner'] as const) {
+      for (const side of ['outer', 'inner', 'self'] as const) {
         const count = new Map<string, number>();
         for (const x of within) count.set(x[side], (count.get(x[side]) ?? 0) + 1);
         const top = [...count].sort((a, b) => b[1] - a[1]).slice(0, 5);
@@ -131,6 +138,17 @@ async function main(): Promise<void> {
       }
     }
     console.log('by kind:', [...totals].sort((a, b) => b[1] - a[1]).map(([n, v]) => `${n} ${(v / 1000).toFixed(0)}`).join(', '));
+    // SAMPLES_OUT: each sample's time, and the file and line of the function it is in.
+    if (process.env.SAMPLES_OUT) {
+      let at = profile.startTime as number;
+      const rows: [number, string, number][] = [];
+      for (let i = 0; i < samples.length; i++) {
+        at += deltas[i] ?? 0;
+        const f = nodes.get(samples[i]!)!.callFrame;
+        rows.push([(at - t0) / 1000, f.url.split('/').pop() || f.functionName, f.lineNumber + 1]);
+      }
+      writeFileSync(process.env.SAMPLES_OUT, JSON.stringify(rows));
+    }
     const self = new Map<string, number>();
     const total = new Map<string, number>();
     for (let i = 0; i < samples.length; i++) {

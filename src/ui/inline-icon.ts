@@ -1,26 +1,23 @@
-import { html, type TemplateResult } from 'lit';
-import { unsafeSVG } from 'lit/directives/unsafe-svg.js';
+import type { DirectiveResult } from 'lit/directive.js';
+import { guard } from 'lit/directives/guard.js';
 import './inline-icon.css';
 
-interface IconParts {
-  readonly viewBox: string;
-  readonly shapes: string;
-}
+const drawn = new Map<string, SVGSVGElement>();
 
-const parts = new Map<string, IconParts>();
-
-/** The view box and the shapes of one of our icons (SVG data, src/ui/icons.ts). */
-function partsOf(icon: string): IconParts {
-  let found = parts.get(icon);
-  if (!found) {
-    const open = icon.indexOf('<svg');
-    const start = icon.indexOf('>', open) + 1;
-    const end = icon.lastIndexOf('</svg>');
-    const viewBox = /viewBox='([^']*)'/.exec(icon.slice(open, start))?.[1] ?? '0 0 512 512';
-    found = { viewBox, shapes: icon.slice(start, end) };
-    parts.set(icon, found);
+/** One of our icons (SVG data, src/ui/icons.ts) as an element, read once. */
+function iconElement(icon: string): SVGSVGElement {
+  let svg = drawn.get(icon);
+  if (!svg) {
+    const template = document.createElement('template');
+    // Our own icon data, never a text from outside.
+    template.innerHTML = icon.slice(icon.indexOf('<svg'));
+    svg = template.content.querySelector('svg') ?? document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    svg.removeAttribute('class');
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    drawn.set(icon, svg);
   }
-  return found;
+  return svg;
 }
 
 /**
@@ -28,7 +25,11 @@ function partsOf(icon: string): IconParts {
  * text around it: no element of its own to start, no second drawing pass.
  * For the screens drawn before the icon component is loaded (the login).
  */
-export function inlineIcon(icon: string, className = ''): TemplateResult {
-  const { viewBox, shapes } = partsOf(icon);
-  return html`<svg class="inline-icon ${className}" viewBox=${viewBox} aria-hidden="true" focusable="false">${unsafeSVG(shapes)}</svg>`;
+export function inlineIcon(icon: string, className = ''): DirectiveResult {
+  // Made again only when the icon changes: a render for anything else keeps the element.
+  return guard([icon, className], () => {
+    const svg = iconElement(icon).cloneNode(true) as SVGSVGElement;
+    svg.setAttribute('class', className ? `inline-icon ${className}` : 'inline-icon');
+    return svg;
+  });
 }
