@@ -5,7 +5,11 @@
  * when each file arrived, and the script by function.
  * Run: npx tsx bench/start-profile.ts (after npm run build). NO_PROFILER=1:
  * the trace alone; PROFILE_OUT: the trace, to open in the performance panel;
- * URL: another page (the static one, say).
+ * TRACE_OUT / SAMPLES_OUT: the trace's events / the profile's samples as JSON;
+ * APP_DIR: another build than dist (a build without minifying names its
+ * functions); URL and SELECTOR: another page and what shows it (the static
+ * one, say); MIN_TASK_MS: the shortest task listed (2); ENTRIES=1: the
+ * scripts each task entered; SAMPLE_US: the profiler's interval (200).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
