@@ -9,7 +9,7 @@
  * open in the browser's performance panel; CPU_PROFILE_OUT: the sampling profile.
  */
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { launchBrowser, storageKey } from '../e2e/support/browser';
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
   const name = process.argv[2] ?? 'pupils';
   const c = CASES[name];
   if (!c) throw new Error(`no case ${name}: ${Object.keys(CASES).join(', ')}`);
-  const server = await startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'dist') } });
+  const server = await startCensusServer({ env: { CENSUS_APP_DIR: resolve(process.cwd(), process.env.APP_DIR ?? 'dist') } });
   const browser = await launchBrowser();
   try {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
