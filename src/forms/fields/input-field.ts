@@ -14,7 +14,7 @@ export const INPUT_FIELD_NODES =
 const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
 
 /** The clear button, made when the input first holds text (a few calls: no markup to parse on that keystroke). */
-function clearButton(): HTMLButtonElement {
+export function clearButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'field-clear';
