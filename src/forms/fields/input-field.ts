@@ -165,7 +165,8 @@ export class InputField extends FieldBase {
     const type = this.digitsOnly ? 'text' : this.kind;
     const numeric = this.kind === 'number' || this.digitsOnly;
     const frame = this.frameClass;
-    setClass(this.box!, frame ? `field input ${frame}` : 'field input');
+    // Disabled, its label greys: a class of the field's own, so that the clear button a keystroke brings or takes restyles nothing around it.
+    setClass(this.box!, `field input${frame ? ` ${frame}` : ''}${this.disabled ? ' field-disabled' : ''}`);
     setText(this.labelNode!, this.label);
     setAttr(input, 'type', type);
     setAttr(input, 'inputmode', numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : null);
