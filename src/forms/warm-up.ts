@@ -6,12 +6,18 @@
  * a screen of its own, never shown, draws one question of each kind in an
  * undisplayed, closed part of the page (no query of the page reaches it),
  * and a per-class table of two classes, a part per idle moment so that no
- * task is long, and is then removed. It reads and stores nothing: the
+ * task is long; a digit is typed in each input as soon as it is drawn, and
+ * cleared, so that a collector's first keystroke finds the code of an answer
+ * compiled (the field, the form's bookkeeping, the line under the save). The
+ * screen is then removed. First of all, a clear button is laid out once,
+ * unseen and at once removed: the first one a keystroke brings no longer
+ * pays for its text's first layout. It reads and stores nothing: the
  * navigation never opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
+import { clearButton } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
@@ -66,6 +72,37 @@ export class SectionWarmUp extends SectionScreen {
   }
 }
 
+/**
+ * A digit typed in each input and textarea of the screen not typed in yet,
+ * then cleared, as the keyboard does it (the events stay in the screen's part of the page).
+ */
+function typeInEach(screen: HTMLElement, typed: WeakSet<Element>): void {
+  for (const control of screen.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    if (typed.has(control)) continue;
+    typed.add(control);
+    for (const text of ['1', '']) {
+      control.value = text;
+      control.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }
+}
+
+/**
+ * A clear button laid out in the page (the undisplayed screen lays out
+ * nothing), where it is neither seen nor reached, and removed in the same task.
+ */
+function layOutClearButton(): void {
+  const holder = document.createElement('div');
+  holder.inert = true;
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position: fixed; top: 0; left: 0; visibility: hidden; pointer-events: none; contain: strict; width: 0; height: 0';
+  const button = clearButton();
+  holder.append(button);
+  document.body.append(holder);
+  button.getBoundingClientRect();
+  holder.remove();
+}
+
 const idle = (): Promise<void> =>
   new Promise((resolve) => ('requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50)));
 
@@ -76,8 +113,10 @@ export async function warmUpSections(): Promise<void> {
   holder.inert = true;
   holder.setAttribute('aria-hidden', 'true');
   const screen = document.createElement('section-warm-up');
+  const typed = new WeakSet<Element>();
   try {
     await idle();
+    layOutClearButton();
     holder.attachShadow({ mode: 'closed' }).append(screen);
     document.body.append(holder);
     await screen.updateComplete;
@@ -86,7 +125,10 @@ export async function warmUpSections(): Promise<void> {
       screen.stage = part;
       screen.requestUpdate();
       await screen.updateComplete;
+      // Typed in as soon as drawn: a collector may type early.
+      typeInEach(screen, typed);
     }
+    await screen.updateComplete;
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {
