@@ -132,10 +132,14 @@ describe('pupils by group: a long table', () => {
     const page = await openScreen<SecondairerepartitionpargroupePage>(app, 'SecondairerepartitionpargroupePage', {}, 'push');
     await settle();
     expect(blockLabels(page).length).toBeLessThan(5);
+    // The first frame holds a screenful: the first class's group count and its first counts.
+    expect(countNames(page)[0]).toBe('nbGP_C1');
+    expect(countNames(page).length).toBeLessThan(85);
     expect(page.hasAttribute('data-blocks-pending')).toBe(true);
     expect(page.canSave).toBe(false);
     await page.updateComplete;
     expect(blockLabels(page)).toHaveLength(5);
+    expect(countNames(page)).toHaveLength(5 * 85);
     expect(page.hasAttribute('data-blocks-pending')).toBe(false);
     await typeCount(page, 'nbGP_C5', '0');
     expect(page.canSave).toBe(true);
