@@ -43,19 +43,28 @@ function linesFitting(lines: readonly BlockLine[], cells: number): { lines: numb
   return fitting;
 }
 
-/** The names of the disabled cells of the lines. */
-function disabledCells(lines: readonly BlockLine[]): Set<string> {
-  const names = new Set<string>();
-  for (const line of lines) if (line.kind === 'cells') for (const cell of line.cells) if (cell.disabled) names.add(cell.name);
-  return names;
-}
-
-/** The new lines only enable cells of the old ones: the same cells, fewer of them disabled. */
+/**
+ * The new lines only enable cells of the old ones: the same cells line by
+ * line (by name), none disabled that was not, and fewer of them disabled.
+ * Checked in one pass, without a copy: it runs on the keystroke.
+ */
 function onlyEnables(before: readonly BlockLine[], after: readonly BlockLine[]): boolean {
-  if (cellCount(before) !== cellCount(after)) return false;
-  const was = disabledCells(before);
-  const now = disabledCells(after);
-  return now.size < was.size && [...now].every((name) => was.has(name));
+  if (before.length !== after.length) return false;
+  let enabled = false;
+  for (let i = 0; i < before.length; i++) {
+    const was = before[i]!;
+    const now = after[i]!;
+    if (was.kind !== now.kind) return false;
+    if (was.kind !== 'cells' || now.kind !== 'cells') continue;
+    if (was.cells.length !== now.cells.length) return false;
+    for (let j = 0; j < was.cells.length; j++) {
+      const old = was.cells[j]!;
+      const cell = now.cells[j]!;
+      if (old.name !== cell.name || (cell.disabled && !old.disabled)) return false;
+      if (old.disabled && !cell.disabled) enabled = true;
+    }
+  }
+  return enabled;
 }
 
 /**
