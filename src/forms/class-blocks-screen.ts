@@ -300,13 +300,14 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         continue;
       }
       this.cut = true;
-      if ((!this.inputsDrawn || this.partly === spec.id) && this.cellsLeft > 0) {
-        // The first frame: a block that does not fit shows the first lines that do (a screenful), the others come with the next stage.
+      const firstNew = this.staged.limit - this.cellsLeft <= this.drawnCells;
+      if ((this.partly === spec.id || (!this.inputsDrawn && firstNew)) && this.cellsLeft > 0) {
+        // The first frame: a first block that does not fit shows the first lines that do (a screenful), the others come with the next stage.
         const fitting = linesFitting(lines, this.cellsLeft);
         this.cellsLeft -= fitting.cells;
         shown.push([spec, fitting.lines]);
         this.drawsPartly = spec.id;
-      } else if (this.staged.limit - this.cellsLeft <= this.drawnCells) {
+      } else if (firstNew) {
         // Later, a block comes whole: one that does not fit waits for the next stage, unless it is the stage's first new block.
         this.cellsLeft -= cells;
         shown.push([spec, Infinity]);
