@@ -2,13 +2,17 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { screenFiles } from './build-tools/screen-files.ts';
 import { OFFLINE_WORKER_FILE } from './build-tools/native-web.ts';
-import { FIRST_SCREENS } from './src/shell/first-screens.ts';
+import { CHROME_MODULE, FIRST_SCREENS } from './src/shell/first-screens.ts';
 import { screenModulePath } from './src/shell/registry.ts';
 
 export default defineConfig({
   base: './',
   plugins: [
-    screenFiles({ preloaded: Object.values(FIRST_SCREENS).map(screenModulePath) }),
+    screenFiles({
+      preloaded: [...Object.values(FIRST_SCREENS).map(screenModulePath), CHROME_MODULE],
+      // The storage's web code, brought in at its first read: the one that chooses the first screen.
+      preloadedModules: [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/],
+    }),
     // The web build keeps the whole app on the phone: a service worker that
     // holds every built file, written as `sw.js` beside the shell page. The
     // app registers it itself (src/platform/offline-app.ts), never inside the

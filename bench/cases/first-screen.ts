@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { median, type BenchCase, type BenchFigure } from '../case';
 
 /** Time from navigation start to the first frame after `selector` appeared, measured in the page. */
-async function firstFrameAfter(page: Page, url: string, selector: string): Promise<number> {
+export async function firstFrameAfter(page: Page, url: string, selector: string): Promise<number> {
   await page.addInitScript((sel) => {
     const w = window as unknown as { __firstFrame?: Promise<number> };
     w.__firstFrame = new Promise<number>((resolve) => {

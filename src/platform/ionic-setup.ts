@@ -1,28 +1,33 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-/** Defines the app chrome the first screens (the login, the home screen) need; the rest comes with `loadIonicExtras`. */
+/**
+ * Defines what every screen is drawn in (the app, its navigation, the
+ * scrolled content): all the login needs. The title bar comes with
+ * `loadIonicChrome`, the rest with `loadIonicExtras`.
+ */
 export function setupIonic(): void {
   // Overlay messages are set as markup: the dialogs adapter escapes every text it is given.
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: true, swipeBackEnabled: false, hardwareBackButton: true });
-  for (const define of [
-    defineApp, defineNav, defineHeader, defineToolbar, defineTitle, defineButtons, defineButton,
-    defineContent, defineIcon,
-  ]) {
-    define();
-  }
+  for (const define of [defineApp, defineNav, defineContent]) define();
 }
 
+/** Keeps one load of a module at a time; a failed load is tried again at the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
+
+/** The title bar of the screens (header, toolbar, title, buttons, icons), which the login does not show. */
+export const loadIonicChrome: () => Promise<void> = loadedOnce(() => import('./ionic-chrome').then((module) => module.defineChrome()));
+
 type Extras = typeof import('./ionic-extras');
-let extras: Promise<Extras> | undefined;
 
 /**
  * The overlays (boxes, notices, busy overlay, modal) and the chrome the
@@ -31,16 +36,9 @@ let extras: Promise<Extras> | undefined;
  * without the network from then on), and at the latest on first use. A
  * failed load is tried again at the next use.
  */
-export function loadIonicExtras(): Promise<Extras> {
-  extras ??= import('./ionic-extras').then(
-    (module) => {
-      module.defineExtras();
-      return module;
-    },
-    (error: unknown) => {
-      extras = undefined;
-      throw error;
-    },
-  );
-  return extras;
-}
+export const loadIonicExtras: () => Promise<Extras> = loadedOnce(() =>
+  import('./ionic-extras').then((module) => {
+    module.defineExtras();
+    return module;
+  }),
+);

@@ -1,4 +1,4 @@
-import { loadIonicExtras, setupIonic } from '../platform/ionic-setup';
+import { loadIonicChrome, loadIonicExtras, setupIonic } from '../platform/ionic-setup';
 import { IonicStackHost } from '../platform/ionic-stack-host';
 import { IonicDialogs } from '../platform/ionic-dialogs';
 import { createStorage } from '../platform/storage';
@@ -15,13 +15,14 @@ import { ToastServiceProvider } from '../services/toast';
 import { TranslateService } from '../services/translate';
 import { Navigator } from '../ui/navigator';
 import { TapShield } from '../ui/tap-shield';
-import { inNextTask } from '../ui/next-task';
+import { afterNextFrame, inNextTask } from '../ui/next-task';
 import { keepFocusedFieldInView } from '../ui/focus-in-view';
 import { installServices } from '../ui/services';
 import { RootComponent } from './root';
 import { isBuilt, loadScreen, prefetchScreens, ScreenNotBuiltError } from './screen-loader';
-import { bringInScreenFiles } from './screen-files';
-import { SCREENS } from './registry';
+import { bringInScreenFiles, preloadModuleFiles } from './screen-files';
+import { SCREENS, type ScreenName } from './registry';
+import { CHROME_MODULE, OVERLAYS_MODULE, SCREENS_WITHOUT_CHROME } from './first-screens';
 
 export const UNAVAILABLE_SCREEN = "Cet écran n'est pas encore disponible.";
 /** A built screen whose code could not be brought in (the web build without a connection). */
@@ -32,16 +33,22 @@ export const SCREEN_NEEDS_CONNECTION =
 export function startApp(host: HTMLElement): Promise<void> {
   setupIonic();
   // The overlays and the rest of the chrome are asked for beside the first
-  // screen, once its code is in (their code then follows its drawing instead
-  // of coming before it), and the first screen does not wait for them: every
-  // screen may need a box or a notice later, when the connection may be gone
-  // (web build), and every later screen waits for them.
+  // screen, once its code is in, and run once it is drawn (their code then
+  // follows its drawing instead of coming before it); the first screen does
+  // not wait for them: every screen may need a box or a notice later, when
+  // the connection may be gone (web build), and every later screen waits for
+  // them.
   let overlays: Promise<void> | undefined;
   const bringOverlays = (): Promise<void> =>
     (overlays ??= loadIonicExtras().then(
       () => undefined,
       (error: unknown) => console.error('Overlays not loaded', error instanceof Error ? error.message : ''),
     ));
+  // The title bar: the screens that show it wait for it (its files are asked
+  // for by the shell page beside the first screens'); a failed load fails the
+  // opening, and the next one tries again.
+  const bringChrome = (): Promise<void> => bringInScreenFiles(CHROME_MODULE).then(loadIonicChrome);
+  const needs = (name: ScreenName): Promise<unknown>[] => (SCREENS_WITHOUT_CHROME.has(name) ? [] : [bringChrome()]);
   let firstScreen = true;
   const app = document.createElement('ion-app');
   const navEl = document.createElement('ion-nav');
@@ -56,10 +63,10 @@ export function startApp(host: HTMLElement): Promise<void> {
     guard: new TapShield(document.body),
     host: new IonicStackHost(navEl),
     load: (name) => {
-      if (!firstScreen) return Promise.all([loadScreen(name), bringOverlays()]).then(([tag]) => tag);
+      if (!firstScreen) return Promise.all([loadScreen(name), ...needs(name), bringOverlays()]).then(([tag]) => tag);
       firstScreen = false;
-      const first = loadScreen(name);
-      void first.finally(() => void bringOverlays()).catch(() => undefined);
+      const first = Promise.all([loadScreen(name), ...needs(name)]).then(([tag]) => tag);
+      void first.finally(() => preloadModuleFiles(OVERLAYS_MODULE)).catch(() => undefined);
       return first;
     },
     // A screen is made in a task of its own, after the tap's.
@@ -111,13 +118,17 @@ export function startApp(host: HTMLElement): Promise<void> {
       unbuilt: SCREENS.filter((s) => !isBuilt(s.name)).map((s) => s.name),
     });
   }
-  return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(() => {
+  return new RootComponent(storage, nav, statusBar, platformReady).initializeApp().then(async () => {
+    // Nothing more until the first screen has been drawn.
+    await afterNextFrame();
     // A test that opens a screen by name waits for this, so the first screen cannot replace it.
     if (testHooks) testHooks.started = true;
-    // The first screen is up: bring in the platform's web code and every screen
-    // before the collector needs them, so that a lost connection later cannot
-    // keep a screen from opening in the web build.
-    const fetched = Promise.all([prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode(), warmUpSections()]);
+    // The first screen is up: bring in the title bar, the overlays, the
+    // platform's web code and every screen before the collector needs them,
+    // so that a lost connection later cannot keep a screen from opening in
+    // the web build.
+    const chrome = bringChrome().catch(() => console.error('Title bar not loaded'));
+    const fetched = Promise.all([chrome, bringOverlays(), prefetchScreens(), network.connectionType().catch(() => undefined), warmUpPluginCode(), warmUpSections()]);
     // The web build then keeps every file of the app on the phone for the next starts.
     void keepAppOnPhone();
     if (testHooks) void fetched.then(() => (testHooks.fetched = true));

@@ -74,3 +74,25 @@ export function bringInScreenFiles(modulePath: string): Promise<void> {
   if (!files) return Promise.resolve();
   return Promise.all(files.map(bringIn)).then(() => undefined);
 }
+
+/**
+ * Asks for the module's scripts as the shell page asks for the first
+ * screens': they are fetched and made ready beside what the page is doing,
+ * and run only once the module is imported, which then finds them. As with
+ * an import, a script that could not be fetched this way cannot be imported
+ * later in the page's life: only for modules imported in any case.
+ */
+export function preloadModuleFiles(modulePath: string): void {
+  if (typeof document === 'undefined') return;
+  const asked = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href));
+  for (const file of declared[modulePath] ?? []) {
+    if (!file.endsWith('.js')) continue;
+    const href = new URL(file, document.baseURI).href;
+    if (asked.has(href)) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}

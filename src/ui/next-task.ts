@@ -34,3 +34,21 @@ export const aheadOfFrame: (run: () => void) => void = (() => {
 export function inNextTask(): Promise<void> {
   return new Promise((resolve) => nextTask(resolve));
 }
+
+/**
+ * Resolves in a task after the next frame has been drawn: work that must not
+ * hold back what the page shows now. Where no frame comes (a page in the
+ * background draws none), it resolves after `latest` ms all the same.
+ */
+export function afterNextFrame(latest = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => nextTask(finish));
+    setTimeout(finish, latest);
+  });
+}

@@ -178,7 +178,17 @@ describe('form rules', () => {
 
 describe('password eye', () => {
   it('masks the password with a crossed-out eye, shows it in clear with an open eye', async () => {
-    const eyeIcon = () => (page.querySelector('.login-eye ion-icon') as HTMLElement & { icon: string }).icon;
+    // The icon drawn in the button: its shapes, beside those of the icon's data.
+    const shapes = (svg: Element) => [...svg.children].map((shape) => shape.outerHTML).join('');
+    const drawn = (icon: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = icon.slice(icon.indexOf('<svg'));
+      return shapes(template.content.querySelector('svg')!);
+    };
+    const eyeIcon = () => {
+      const svg = page.querySelector('.login-eye svg')!;
+      return [eye, eyeOff].find((icon) => drawn(icon) === shapes(svg));
+    };
     expect([page.getType(), input('password').type, eyeIcon()]).toEqual(['password', 'password', eyeOff]);
     page.querySelector<HTMLButtonElement>('.login-eye')!.click();
     await page.updateComplete;

@@ -4,6 +4,7 @@ import { live } from 'lit/directives/live.js';
 import { Page } from '../../ui/page';
 import type { BusyHandle } from '../../core/contracts';
 import { eye, eyeOff, key, lockClosed } from '../../ui/icons';
+import { inlineIcon } from '../../ui/inline-icon';
 import { ACCOUNT_KEY } from '../../services/storage-keys';
 import { readLoginAnswer, type LoginOutcome } from './login-answer';
 import { loginInputInvalid, PASSWORD_MAXLENGTH, USERNAME_MAXLENGTH } from './login-rules';
@@ -144,7 +145,7 @@ export class ConnexionPage extends Page {
     return html`<div class="login-field ${this.frameClass(name)}">
       <label class="login-label" for=${id}>${label}</label>
       <div class="login-row">
-        <ion-icon class="login-icon" aria-hidden="true" .icon=${icon}></ion-icon>
+        ${inlineIcon(icon, 'login-icon')}
         <input
           class="login-input"
           id=${id}
@@ -173,7 +174,7 @@ export class ConnexionPage extends Page {
       aria-label=${masked ? SHOW_PASSWORD : HIDE_PASSWORD}
       @click=${() => this.toggleTextPassword()}
     >
-      <ion-icon aria-hidden="true" .icon=${masked ? eyeOff : eye}></ion-icon>
+      ${inlineIcon(masked ? eyeOff : eye)}
     </button>`;
     return html`<ion-content class="ion-padding">
       <div class="login">
