@@ -48,6 +48,7 @@ export class SectionWarmUp extends SectionScreen {
   protected readonly pageTitle = '';
   /** The part drawn now (an index into `PARTS`). */
   stage = 0;
+  /** The forms drawn, by their number of rows: parts of as many rows draw the same form. */
   private readonly partForms: BoundForm[] = [];
 
   private get drawing() {
@@ -57,7 +58,7 @@ export class SectionWarmUp extends SectionScreen {
   /** The form of the part drawn now (none for the chrome alone). */
   private get partForm(): BoundForm | undefined {
     const count = this.drawing.rows;
-    return count === 0 ? undefined : (this.partForms[this.stage] ??= this.bind(SAMPLE.slice(0, count)));
+    return count === 0 ? undefined : (this.partForms[count] ??= this.bind(SAMPLE.slice(0, count)));
   }
 
   protected override forms(): readonly BoundForm[] {
@@ -73,13 +74,15 @@ export class SectionWarmUp extends SectionScreen {
 }
 
 /**
- * A digit typed in each input and textarea of the screen not typed in yet,
- * then cleared, as the keyboard does it (the events stay in the screen's part of the page).
+ * A digit typed in each input and textarea of the screen whose question
+ * (or, out of a question, the control itself) was not typed in yet, then
+ * cleared, as the keyboard does it (the events stay in the screen's part of the page).
  */
-function typeInEach(screen: HTMLElement, typed: WeakSet<Element>): void {
+function typeInEach(screen: HTMLElement, typed: Set<unknown>): void {
   for (const control of screen.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
-    if (typed.has(control)) continue;
-    typed.add(control);
+    const which = control.closest('[data-question]')?.getAttribute('data-question') ?? control;
+    if (typed.has(which)) continue;
+    typed.add(which);
     for (const text of ['1', '']) {
       control.value = text;
       control.dispatchEvent(new Event('input', { bubbles: true }));
@@ -113,7 +116,7 @@ export async function warmUpSections(): Promise<void> {
   holder.inert = true;
   holder.setAttribute('aria-hidden', 'true');
   const screen = document.createElement('section-warm-up');
-  const typed = new WeakSet<Element>();
+  const typed = new Set<unknown>();
   try {
     await idle();
     layOutClearButton();
