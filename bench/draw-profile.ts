@@ -6,10 +6,10 @@
  * NO_PROFILER=1: the trace alone (the sampling profiler slows the script);
  * TASKS=1: each task of 4 ms and more, with what it held; EXTRA_CSS: a style
  * sheet added to the page first (to try a rule); PROFILE_OUT: the trace, to
- * open in the browser's performance panel.
+ * open in the browser's performance panel; CPU_PROFILE_OUT: the sampling profile.
  */
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
 import { launchBrowser, storageKey } from '../e2e/support/browser';
@@ -68,6 +68,25 @@ const CASES: Record<string, Case> = {
     last: 'page-secondairerepartitionpargroupe form[data-loaded] input-field[data-entry="nbGP_Classe 20"] input:not([disabled])',
     unit: 'class-block',
   },
+  recruitment: {
+    storage: {
+      utilisateur: { ...account('demo.primaire'), classes: Array.from({ length: 20 }, (_, i) => ({ id_classe: 100 + i, libelle_classe: `CM${i + 1}`, photojoin: [] })) },
+      langue: 'fr',
+    },
+    menu: 'page-collectermenu',
+    item: 8,
+    form: 'page-airrecrutement',
+    last: 'page-airrecrutement [data-entry="classes/19/garcons"] input:not([disabled])',
+    unit: 'class-block',
+  },
+  general: {
+    storage: { utilisateur: { ...account('demo.primaire'), classes: [] }, langue: 'fr' },
+    menu: 'page-collectermenu',
+    item: 1,
+    form: 'page-informations-ecole',
+    last: 'page-informations-ecole form[data-loaded] .section-card.rows-complete',
+    unit: '[data-question]',
+  },
   roster: {
     storage: {
       utilisateur: account('demo.primaire'),
@@ -96,7 +115,7 @@ async function main(): Promise<void> {
   const name = process.argv[2] ?? 'pupils';
   const c = CASES[name];
   if (!c) throw new Error(`no case ${name}: ${Object.keys(CASES).join(', ')}`);
-  const server = await startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), 'dist') } });
+  const server = await startCensusServer({ env: { CENSUS_APP_DIR: resolve(process.cwd(), process.env.APP_DIR ?? 'dist') } });
   const browser = await launchBrowser();
   try {
     const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
@@ -133,11 +152,14 @@ async function main(): Promise<void> {
     await cdp.send('Tracing.end');
     await ended;
     if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify({ traceEvents: events }));
+    // CPU_PROFILE_OUT: the sampling profile, to open in the browser's performance panel.
+    if (process.env.CPU_PROFILE_OUT) writeFileSync(process.env.CPU_PROFILE_OUT, JSON.stringify(profile));
     console.log(`${name}: tap to the last drawn ${took.toFixed(0)} ms (4x CPU)`);
     // Time by kind: top-level tasks of the renderer main thread, self time by event name.
     const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
     const thread = events.filter((e) => click && e.pid === click.pid && e.tid === click.tid && e.ph === 'X' && e.ts + (e.dur ?? 0) >= click.ts);
     const kinds = summarise(thread);
+    if (process.env.CPU_PROFILE_OUT && click) console.log(`tap at ${click.ts} (the profile's clock)`);
     console.log(Object.entries(kinds.byKind).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', '), 'ms; tasks over 50 ms:', kinds.long.map((t) => t.toFixed(0)).join(' '));
     if (process.env.TASKS) {
       const tasks = thread.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 4000);
@@ -169,11 +191,14 @@ async function main(): Promise<void> {
     const total = new Map<string, number>();
     // PROFILE_UNTIL_MS: only the samples of that many ms from the tap (the tap's own task, say).
     const until = Number(process.env.PROFILE_UNTIL_MS ?? Infinity);
+    // PROFILE_FROM_MS: only the samples from that many ms after the tap on.
+    const from = Number(process.env.PROFILE_FROM_MS ?? -Infinity);
     const clickAt = click ? click.ts : 0;
     let at = profile.startTime as number;
     for (let i = 0; i < samples.length; i++) {
       at += deltas[i] ?? 0;
       if (at - clickAt > until * 1000) break;
+      if (at - clickAt < from * 1000) continue;
       const seen = new Set<string>();
       for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
         const f = nodes.get(id)!.callFrame;

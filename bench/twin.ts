@@ -92,6 +92,20 @@ export async function measureTwin(
   return { tapToFirst, tapToLast, keystroke };
 }
 
+/**
+ * The twin opened by a tap, once `last` is in the page: a keystroke in each of
+ * `inputs`, in order (a screen typed in at several places, beside the same places in its twin).
+ */
+export async function twinKeystrokes(ctx: BenchContext, cpu: number, markup: string, last: string, inputs: readonly string[]): Promise<KeystrokeTimings[]> {
+  const page = await openTwin(ctx, cpu, markup);
+  const whole = await watchFromTap(page, last);
+  await page.locator('#twin-open').click();
+  await whole();
+  const keystrokes: KeystrokeTimings[] = [];
+  for (const input of inputs) keystrokes.push(await keystrokeIn(page, page.locator(input).first()));
+  return keystrokes;
+}
+
 /** The twin of the static login page: a keystroke there is the browser's own floor. */
 export async function staticKeystroke(ctx: BenchContext, cpu: number): Promise<KeystrokeTimings> {
   const page = await ctx.newPage({ cpu });

@@ -124,6 +124,20 @@ describe('count edits on a phone', () => {
     expect(await count.inputValue()).toBe('2');
   }, 60_000);
 
+  it('primary roster: a lower count left in the field by the tap on "ENREGISTRER" saves with that tap, though the button moves up as the rows go', async () => {
+    const { page, roster } = await openRoster(teachers(2));
+    const count = roster.root.locator('#roster-count');
+    await tapAndBackspace(page, count);
+    await page.keyboard.type('0');
+    expect(await roster.cards().count()).toBe(2);
+    const save = roster.root.locator('ion-button.save-button');
+    await save.scrollIntoViewIfNeeded();
+    await save.tap();
+    await page.locator('ion-toast', { hasText: 'Enregistrement effectué avec succès sur le téléphone.' }).last().waitFor();
+    await waitForScreen(page, 'page-collectermenu');
+    expect(await storedValue(page, ROSTER_KEY)).toEqual([]);
+  }, 60_000);
+
   it('primary roster: a count corrected from "30" to "3" and the back key at once stores three teachers, not thirty', async () => {
     const saved = teachers(3);
     const { page, roster } = await openRoster(saved);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { longestTaskWhileDrawn } from '../long-tasks';
-import { keystrokeRatio, staticKeystroke } from '../twin';
+import { keystrokeRatio, staticKeystroke, twinKeystrokes, twinMarkup } from '../twin';
 import { keystrokeIn, medianOfRuns, menuItem, tapToFrame, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
@@ -33,12 +33,16 @@ interface Timings {
   /** The longest task while the groups after the first were drawn (0: none of 50 ms). */
   readonly longestTask: number;
   readonly fromTap: number;
-  /** A keystroke in the static login page, in the same run. */
+  /** A keystroke in the static login page, in the same run (for information: its inputs are not the screen's). */
   readonly floor: KeystrokeTimings;
+  /** The same keystroke in the screen's static twin, in the same run. */
+  readonly twin: KeystrokeTimings;
   /** The same tap again, the screen's code and fields already in use once. */
   readonly secondTapToFirstGroup: number;
   readonly keystroke: KeystrokeTimings;
 }
+
+let markup: string | undefined;
 
 async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Promise<Timings> {
   await (await menuItem(page, baseUrl, 'page-secondairecollectermenu', 2)).click();
@@ -49,12 +53,15 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Prom
   const tapToFirstGroup = await tapToFrame(page, line, usable(0));
   const tapToAllGroups = await allGroups();
   const { whileDrawn: longestTask, fromTap } = await longest();
-  const keystroke = await keystrokeIn(page, page.locator(`${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`));
+  const input = `${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`;
+  markup ??= await twinMarkup(page, DETAILS);
+  const keystroke = await keystrokeIn(page, page.locator(input));
   await page.locator(`${DETAILS} .back-control`).click();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
   const floor = await staticKeystroke(ctx, CPU);
-  return { tapToFirstGroup, tapToAllGroups, longestTask, fromTap, secondTapToFirstGroup, keystroke, floor };
+  const [twin] = await twinKeystrokes(ctx, CPU, markup, usable(GROUPS - 1).replace(':not([disabled])', ''), [input]);
+  return { tapToFirstGroup, tapToAllGroups, longestTask, fromTap, secondTapToFirstGroup, keystroke, floor, twin: twin! };
 }
 
 /** The secondary class details at 50 groups: opening the class, and typing in one group. */
@@ -71,7 +78,9 @@ const classGroups: BenchCase = {
       { label: `secondary class details, second tap to its first group usable, ${CPU}x CPU`, value: t.of((r) => r.secondTapToFirstGroup), unit: 'ms' },
       { label: `secondary class details, keystroke to next frame at ${GROUPS} groups, ${CPU}x CPU`, value: t.of((r) => r.keystroke.latency), unit: 'ms' },
       t.work(`secondary class details, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke.work),
-      keystrokeRatio(t, `secondary class details, keystroke main-thread processing / static page at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke, (r) => r.floor),
+      t.work(`secondary class details, static twin, keystroke main-thread processing at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.twin.work),
+      keystrokeRatio(t, `secondary class details, keystroke main-thread processing / static twin at ${GROUPS} groups, ${CPU}x CPU`, (r) => r.keystroke, (r) => r.twin),
+      { ...keystrokeRatio(t, `secondary class details, keystroke main-thread processing / static login page at ${GROUPS} groups (for information), ${CPU}x CPU`, (r) => r.keystroke, (r) => r.floor), target: undefined },
       { label: `secondary class details, longest task from a keystroke, ${CPU}x CPU`, value: t.of((r) => r.keystroke.longestTask), unit: 'ms', target: 50 },
     ];
   },

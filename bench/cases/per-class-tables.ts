@@ -85,7 +85,8 @@ const perClassTables: BenchCase = {
   name: 'per-class tables',
   async run(ctx): Promise<BenchFigure[]> {
     const figures: BenchFigure[] = [];
-    for (const table of TABLES) {
+    // BENCH_TABLE: only the tables whose name holds it.
+    for (const table of TABLES.filter((t) => t.name.includes(process.env.BENCH_TABLE ?? ''))) {
       for (const classes of [SMALL, CLASSES]) {
         const storage = { utilisateur: table.account(classes), langue: 'fr' };
         const t = await medianOfRuns(ctx, { cpu: CPU, storage }, (page) => measureOnce(ctx, page, table, classes));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import demo from '../../server/demo-data.json';
 import { longestTaskWhileDrawn } from '../long-tasks';
-import { keystrokeRatio, measureTwin, staticKeystroke, twinMarkup, type TwinTimings } from '../twin';
+import { keystrokeRatio, measureTwin, openTwin, staticKeystroke, twinMarkup, type TwinTimings } from '../twin';
 import { keystrokeIn, medianOfRuns, menuHidden, menuItem, watchFromTap, type BenchCase, type BenchContext, type BenchFigure, type KeystrokeTimings } from '../case';
 
 const CPU = 4;
@@ -24,8 +24,11 @@ interface Timings {
   readonly groupCount: KeystrokeTimings;
   /** Then a keystroke in one of its counts. */
   readonly count: KeystrokeTimings;
-  /** A keystroke in the static login page, in the same run. */
+  /** A keystroke in the static login page, in the same run (the figure printed before the table had its own twin). */
   readonly floor: KeystrokeTimings;
+  /** The same keystrokes in the table's static twin (its last class's group count, then the same count), in the same run. */
+  readonly twinGroupCount: KeystrokeTimings;
+  readonly twinCount: KeystrokeTimings;
   /** The longest task while the blocks after the first were drawn, and from the tap on (0: none of 50 ms). */
   readonly whileDrawn: number;
   readonly fromTap: number;
@@ -34,6 +37,18 @@ interface Timings {
 }
 
 const markups = new Map<number, string>();
+/** The table as it stands once the last class's counts are enabled: the twin the keystrokes are typed in. */
+const typedMarkups = new Map<number, string>();
+
+/** The keystrokes of `measureOnce` in the static twin of the table, its counts enabled as the app's were. */
+async function twinKeystrokes(ctx: BenchContext, markup: string, groupInput: string, countInput: string): Promise<{ groupCount: KeystrokeTimings; count: KeystrokeTimings }> {
+  const page = await openTwin(ctx, CPU, markup);
+  await page.locator('#twin-open').click();
+  await page.locator(countInput).waitFor({ state: 'visible' });
+  const groupCount = await keystrokeIn(page, page.locator(groupInput), '2');
+  const count = await keystrokeIn(page, page.locator(countInput), '7');
+  return { groupCount, count };
+}
 
 async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, classes: number): Promise<Timings> {
   const item5 = await menuItem(page, baseUrl, MENU, 5);
@@ -55,13 +70,15 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, class
   const countInput = `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`;
   await page.locator(countInput).waitFor({ state: 'visible' });
   await page.waitForFunction((selector) => !(document.querySelector(selector) as HTMLInputElement | null)?.disabled, countInput);
+  if (!typedMarkups.has(classes)) typedMarkups.set(classes, await twinMarkup(page, FORM));
   const count = await keystrokeIn(page, page.locator(countInput), '7');
   const floor = await staticKeystroke(ctx, CPU);
   const twin = await measureTwin(ctx, CPU, markups.get(classes)!, {
     first: `${FORM} input-field[data-entry="nbGP_Classe 1"] input`,
-    last: `${FORM} input-field[data-entry="F_${last}_D_redoublants"] input`,
+    last: countInput,
   });
-  return { first, open, groupCount, count, floor, whileDrawn, fromTap, twin };
+  const typed = await twinKeystrokes(ctx, typedMarkups.get(classes)!, groupInput, countInput);
+  return { first, open, groupCount, count, floor, twinGroupCount: typed.groupCount, twinCount: typed.count, whileDrawn, fromTap, twin };
 }
 
 /** The pupils-by-group screen of the upper cycle, with 2 and with 20 classes: a keystroke must cost the same. */
@@ -82,11 +99,15 @@ const secondaryPupilsByGroup: BenchCase = {
         { label: label('longest task from the tap to every block usable'), value: t.of((r) => r.fromTap), unit: 'ms', target: 50 },
         { label: label('keystroke in a group count to next frame'), value: t.of((r) => r.groupCount.latency), unit: 'ms' },
         t.work(label('keystroke in a group count, main-thread processing'), (r) => r.groupCount.work),
-        keystrokeRatio(t, label('keystroke in a group count, main-thread processing / static page'), (r) => r.groupCount, (r) => r.floor),
+        t.work(label('static twin, keystroke in a group count, main-thread processing'), (r) => r.twinGroupCount.work),
+        keystrokeRatio(t, label('keystroke in a group count, main-thread processing / static twin'), (r) => r.groupCount, (r) => r.twinGroupCount),
+        { ...keystrokeRatio(t, label('keystroke in a group count, main-thread processing / static login page (for information)'), (r) => r.groupCount, (r) => r.floor), target: undefined },
         { label: label('longest task from the group count that enables 84 counts'), value: t.of((r) => r.groupCount.longestTask), unit: 'ms', target: 50 },
         { label: label('keystroke in a count to next frame'), value: t.of((r) => r.count.latency), unit: 'ms' },
         t.work(label('keystroke in a count, main-thread processing'), (r) => r.count.work),
-        keystrokeRatio(t, label('keystroke in a count, main-thread processing / static page'), (r) => r.count, (r) => r.floor),
+        t.work(label('static twin, keystroke in a count, main-thread processing'), (r) => r.twinCount.work),
+        keystrokeRatio(t, label('keystroke in a count, main-thread processing / static twin'), (r) => r.count, (r) => r.twinCount),
+        { ...keystrokeRatio(t, label('keystroke in a count, main-thread processing / static login page (for information)'), (r) => r.count, (r) => r.floor), target: undefined },
         { label: label('longest task from a keystroke in a count'), value: t.of((r) => r.count.longestTask), unit: 'ms', target: 50 },
       );
     }

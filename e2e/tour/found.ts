@@ -3,7 +3,8 @@
  * it, written out so that it stays the same sequence whatever becomes of the
  * tour's generators, with the seed that first found it.
  */
-import { HideShow, OpenCollect, OpenItem, OpenSend, Reload, Send, StoreFails, type TourCommand } from './commands';
+import { HideShow, OpenCollect, OpenItem, OpenSend, Reload, Save, Send, StoreFails, type TourCommand } from './commands';
+import { RosterCount } from './roster-commands';
 import { ChangePassword, OpenPassword, OpenProfile } from './profile-commands';
 import type { TourStart } from './run';
 
@@ -51,6 +52,12 @@ export const FOUND: readonly FoundFault[] = [
     what: 'a new password of two characters outside the basic plane passed for three: "Valider" was enabled, and the census server refused it',
     start: { account: 'primary', questionnaire: null },
     steps: () => [new OpenProfile(false), new OpenPassword(), new ChangePassword('𝟙𝟚', '𝟙𝟚', 0)],
+  },
+  {
+    seed: 862234086,
+    what: 'a lower count left in the roster\'s field by the tap on "ENREGISTRER" dropped the rows and the save button moved up under the finger: the tap was lost, nothing stored',
+    start: { account: 'primary', questionnaire: 'primary' },
+    steps: () => [new OpenCollect(false), new OpenItem(4, false), new RosterCount({ op: 'type', text: '2' }), new RosterCount({ op: 'type', text: '0' }, false), new Save(false, true)],
   },
 ];
 

@@ -135,6 +135,35 @@ describe('a class block drawn again', () => {
     expect([...el.children].map((c) => c.className)).toEqual(['block-label', 'block-row']);
   });
 
+  it('shows its first lines only, then the others after them: the inputs drawn stay, the new ones show their values', async () => {
+    const entry = { n: '3', G: '1', F: '2' };
+    const lines = [group, { kind: 'heading', text: '12 ans' } as BlockLine, cells(true), { kind: 'heading', text: 'Série A' } as BlockLine, cells(false, '_A')];
+    const el = document.createElement('class-block');
+    el.entry = entry;
+    el.lines = lines;
+    el.shownLines = 1;
+    testApp = installTestApp();
+    document.body.append(el);
+    await el.updateComplete;
+    const names = () => [...el.querySelectorAll<HTMLElement>('input-field')].map((f) => f.dataset.entry);
+    expect(names()).toEqual(['n']);
+    const typed = inputOf(el, 'n')!;
+    el.shownLines = 3;
+    await el.updateComplete;
+    expect(names()).toEqual(['n', 'G', 'F']);
+    expect(inputOf(el, 'n')).toBe(typed);
+    el.shownLines = Infinity;
+    await el.updateComplete;
+    expect(names()).toEqual(['n', 'G', 'F', 'G_A', 'F_A']);
+    expect([...el.children].map((c) => c.className)).toEqual(['block-label', 'block-row', 'block-heading bold', 'block-row', 'block-heading bold', 'block-row']);
+    expect([...el.querySelectorAll('input')].map((i) => [i.value, i.disabled])).toEqual([['3', false], ['1', true], ['2', true], ['1', false], ['2', false]]);
+    // New lines of the same shapes: every input follows them, those drawn first included.
+    el.lines = [group, lines[1]!, cells(false), lines[3]!, cells(true, '_A')];
+    await el.updateComplete;
+    expect([...el.querySelectorAll('input')].map((i) => i.disabled)).toEqual([false, false, false, true, true]);
+    expect(inputOf(el, 'n')).toBe(typed);
+  });
+
   it('in the look of a count grid: the class in bold over its rows, each input built once with its own label', async () => {
     testApp = installTestApp();
     const el = document.createElement('class-block');

@@ -21,7 +21,8 @@ import { tellWhyDisabled } from './disabled-notice';
  * per shape of block (which lines, how many inputs in each), copied whole,
  * and the block listens once for all its inputs; a block whose lines change
  * keeps the nodes of every line of the same shape, so the input being typed
- * in stays.
+ * in stays. A long screen may draw a block's first lines only
+ * (`shownLines`), the others joining them in one copy at a later render.
  */
 
 /** Where a cell's text lives inside its entry: member names, and indexes in lists. */
@@ -190,6 +191,8 @@ export class ClassBlock extends ReactiveElement {
   @property({ attribute: false }) binding?: BlockBinding;
   /** `grid`: drawn as a block of a count grid. */
   @property() look: Look = 'block';
+  /** How many of the lines are drawn now (all unless told): the screen brings the others at its next stages. */
+  @property({ attribute: false }) shownLines = Infinity;
   /** The cell of each input drawn. */
   private readonly cellOf = new WeakMap<Element, BlockCell>();
   private drawnLook?: Look;
@@ -250,7 +253,8 @@ export class ClassBlock extends ReactiveElement {
 
   protected override update(changed: Map<PropertyKey, unknown>): void {
     super.update(changed);
-    this.draw();
+    // More of the same lines shown: only the new ones are bound.
+    this.draw(changed.size === 1 && changed.has('shownLines'));
   }
 
   /** The header in its look; the lines are drawn anew in it. */
@@ -275,26 +279,24 @@ export class ClassBlock extends ReactiveElement {
     }
   }
 
-  private draw(): void {
+  private draw(moreShown: boolean): void {
     if (this.drawnLook !== this.look || !this.body) this.drawFrame(this.look);
     if (this.headingNode!.data !== this.heading) this.headingNode!.data = this.heading;
-    const shapes = this.lines.map(shapeOfLine);
+    const lines = this.shownLines < this.lines.length ? this.lines.slice(0, this.shownLines) : this.lines;
+    const shapes = lines.map(shapeOfLine);
     const body = this.body!;
-    if (this.drawn.length === 0) {
-      const nodes = linesNodes(shapes, this.look);
-      let node = nodes.firstElementChild as HTMLElement | null;
-      this.drawn = shapes.map((shape) => {
-        if (shape === '') return { shape, node: null };
-        const line = { shape, node };
-        node = node!.nextElementSibling as HTMLElement | null;
-        return line;
-      });
-      this.bindLines();
-      body.append(nodes);
+    const before = this.drawn;
+    let same = 0;
+    while (same < before.length && same < shapes.length && before[same]!.shape === shapes[same]) same++;
+    if (same === before.length) {
+      // The lines drawn so far stay; the new ones after them come in one copy.
+      const copy = same < shapes.length ? this.copyOf(shapes.slice(same)) : null;
+      if (copy) this.drawn = [...before, ...copy.drawn];
+      this.bindLines(lines, moreShown ? same : 0);
+      if (copy) body.append(copy.nodes);
       return;
     }
     // Lines of the same shape keep their nodes; the others are made anew in their place.
-    const before = this.drawn;
     let after: ChildNode | null = null;
     this.drawn = shapes.map((shape, i) => {
       const old = before[i];
@@ -310,7 +312,20 @@ export class ClassBlock extends ReactiveElement {
       return { shape, node };
     });
     for (const old of before.slice(shapes.length)) old.node?.remove();
-    this.bindLines();
+    this.bindLines(lines, 0);
+  }
+
+  /** The nodes of lines of these shapes, in one copy, with each line's node in it. */
+  private copyOf(shapes: readonly string[]): { drawn: DrawnLine[]; nodes: DocumentFragment } {
+    const nodes = linesNodes(shapes, this.look);
+    let node = nodes.firstElementChild as HTMLElement | null;
+    const drawn = shapes.map((shape) => {
+      if (shape === '') return { shape, node: null };
+      const line = { shape, node };
+      node = node!.nextElementSibling as HTMLElement | null;
+      return line;
+    });
+    return { drawn, nodes };
   }
 
   /** Where the first line goes: after the header. */
@@ -318,10 +333,9 @@ export class ClassBlock extends ReactiveElement {
     return this.look === 'grid' ? this.body!.firstChild!.nextSibling : this.firstChild!.nextSibling;
   }
 
-  /** Every line's heading text, and every input's cell, value and state. */
-  private bindLines(): void {
-    const lines = this.lines;
-    for (let i = 0; i < lines.length; i++) {
+  /** Every line's heading text, and every input's cell, value and state, from the line at `from`. */
+  private bindLines(lines: readonly BlockLine[], from: number): void {
+    for (let i = from; i < lines.length; i++) {
       const line = lines[i]!;
       const node = this.drawn[i]!.node;
       if (!node) continue;

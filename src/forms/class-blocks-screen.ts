@@ -25,19 +25,46 @@ function cellCount(lines: readonly BlockLine[]): number {
   return count;
 }
 
-/** The names of the disabled cells of the lines. */
-function disabledCells(lines: readonly BlockLine[]): Set<string> {
-  const names = new Set<string>();
-  for (const line of lines) if (line.kind === 'cells') for (const cell of line.cells) if (cell.disabled) names.add(cell.name);
-  return names;
+/**
+ * The first lines of a block that hold at most `cells` inputs, ending with a
+ * row of inputs (at least the first row, so the block shows its first count):
+ * how many lines, and their inputs.
+ */
+function linesFitting(lines: readonly BlockLine[], cells: number): { lines: number; cells: number } {
+  let fitting = { lines: 0, cells: 0 };
+  let count = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
+    if (line.kind !== 'cells' || line.cells.length === 0) continue;
+    count += line.cells.length;
+    if (count > cells && fitting.lines > 0) break;
+    fitting = { lines: i + 1, cells: count };
+  }
+  return fitting;
 }
 
-/** The new lines only enable cells of the old ones: the same cells, fewer of them disabled. */
+/**
+ * The new lines only enable cells of the old ones: the same cells line by
+ * line (by name), none disabled that was not, and fewer of them disabled.
+ * Checked in one pass, without a copy: it runs on the keystroke.
+ */
 function onlyEnables(before: readonly BlockLine[], after: readonly BlockLine[]): boolean {
-  if (cellCount(before) !== cellCount(after)) return false;
-  const was = disabledCells(before);
-  const now = disabledCells(after);
-  return now.size < was.size && [...now].every((name) => was.has(name));
+  if (before.length !== after.length) return false;
+  let enabled = false;
+  for (let i = 0; i < before.length; i++) {
+    const was = before[i]!;
+    const now = after[i]!;
+    if (was.kind !== now.kind) return false;
+    if (was.kind !== 'cells' || now.kind !== 'cells') continue;
+    if (was.cells.length !== now.cells.length) return false;
+    for (let j = 0; j < was.cells.length; j++) {
+      const old = was.cells[j]!;
+      const cell = now.cells[j]!;
+      if (old.name !== cell.name || (cell.disabled && !old.disabled)) return false;
+      if (old.disabled && !cell.disabled) enabled = true;
+    }
+  }
+  return enabled;
 }
 
 /**
@@ -78,6 +105,12 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   private cellsLeft = 0;
   /** The count inputs of the blocks the last render drew. */
   private drawnCells = 0;
+  /** Whether a render drew a count input yet (until then, the screen's first frame is to come), and whether this one does. */
+  private inputsDrawn = false;
+  private drawsInputs = false;
+  /** The block whose first lines only the last render drew, and the one this render draws so. */
+  private partly?: string;
+  private drawsPartly?: string;
   /** Lines a block takes at its next task (see `reshape`). */
   private readonly reshapes = new Map<ClassBlock, BlockLine[]>();
   private reshaped: (() => void)[] = [];
@@ -140,6 +173,8 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
   protected override willUpdate(changed: PropertyValues): void {
     super.willUpdate(changed);
     this.cellsLeft = this.staged.limit;
+    this.drawsInputs = false;
+    this.drawsPartly = undefined;
     this.cut = false;
     if (!this.blocksChanged) return;
     this.blocksChanged = false;
@@ -247,29 +282,46 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     super.updated(changed);
     this.toggleAttribute('data-blocks-pending', this.cut);
     this.drawnCells = this.staged.limit - this.cellsLeft;
+    if (this.drawsInputs) this.inputsDrawn = true;
+    this.partly = this.drawsPartly;
     this.staged.drawn(!this.cut, this.drawnCells);
   }
 
   /** The blocks of the given specs, in order, as far as this frame's budget goes. */
   protected renderBlocks(specs: readonly BlockSpec[] = this.blockSpecs()) {
-    const shown: BlockSpec[] = [];
+    const shown: [BlockSpec, number][] = [];
     for (const spec of specs) {
-      const cells = Math.max(1, cellCount(this.lines(spec)));
-      // A block comes whole: one that does not fit in what is left waits for the next stage, unless it is the stage's first new block.
-      if (cells > this.cellsLeft && this.staged.limit - this.cellsLeft > this.drawnCells) {
-        this.cut = true;
-        break;
+      const lines = this.lines(spec);
+      const cells = Math.max(1, cellCount(lines));
+      if (lines.length > 0) this.drawsInputs = true;
+      if (cells <= this.cellsLeft) {
+        this.cellsLeft -= cells;
+        shown.push([spec, Infinity]);
+        continue;
       }
-      this.cellsLeft -= cells;
-      shown.push(spec);
+      this.cut = true;
+      const firstNew = this.staged.limit - this.cellsLeft <= this.drawnCells;
+      if ((this.partly === spec.id || (!this.inputsDrawn && firstNew)) && this.cellsLeft > 0) {
+        // The first frame: a first block that does not fit shows the first lines that do (a screenful), the others come with the next stage.
+        const fitting = linesFitting(lines, this.cellsLeft);
+        this.cellsLeft -= fitting.cells;
+        shown.push([spec, fitting.lines]);
+        this.drawsPartly = spec.id;
+      } else if (firstNew) {
+        // Later, a block comes whole: one that does not fit waits for the next stage, unless it is the stage's first new block.
+        this.cellsLeft -= cells;
+        shown.push([spec, Infinity]);
+      }
+      break;
     }
     return shown.map(
-      (spec) => html`<class-block
+      ([spec, shownLines]) => html`<class-block
         data-block=${spec.id}
         .spec=${spec}
         .heading=${spec.heading}
         .entry=${spec.entry}
         .lines=${this.lines(spec)}
+        .shownLines=${shownLines}
         ?disabled=${this.locked}
         @block-change=${this.onBlockChange}
         @block-commit=${this.onBlockCommit}

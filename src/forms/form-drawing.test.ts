@@ -80,6 +80,34 @@ describe('form drawing', () => {
     expect(shape(drawn)).toBe(shape(byTemplates));
   });
 
+  it('draws the rows after the element\'s lead (a heading), which stays first as rows come and go', () => {
+    installTestApp();
+    const answers: FormRecord = { classe: 'Oui' };
+    const form = new BoundForm({ requestUpdate: vi.fn() }, ROWS, { root: () => answers }, { firstFrame: Infinity });
+    const byTemplates = document.body.appendChild(document.createElement('div'));
+    const drawn = document.body.appendChild(document.createElement('div'));
+    const band = drawn.appendChild(document.createElement('div'));
+    band.className = 'band';
+    let lead: ChildNode | null = band;
+    const drawing = new FormDrawing(drawn, () => lead);
+    const drawOptions = { disabled: false, currentYear: 2024 };
+    drawing.draw(form, drawOptions);
+    expect(drawn.firstElementChild).toBe(band);
+    band.remove();
+    render(form.render(drawOptions), byTemplates);
+    expect(shape(drawn)).toBe(shape(byTemplates));
+    drawn.prepend(band);
+    answers.classe = 'Non';
+    drawing.draw(form, drawOptions);
+    answers.classe = 'Oui';
+    drawing.draw(form, drawOptions);
+    expect(drawn.firstElementChild).toBe(band);
+    band.remove();
+    lead = null;
+    drawing.draw(form, drawOptions);
+    expect(shape(drawn)).toBe(shape(byTemplates));
+  });
+
   it('hears the answers of its fields once, for the form, and asks for a render where one matters', () => {
     const answers: FormRecord = {};
     const { drawn, host } = both(answers);

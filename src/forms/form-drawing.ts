@@ -80,7 +80,11 @@ export class FormDrawing {
   private readonly questionOf = new WeakMap<Element, Question>();
   private form?: BoundForm;
 
-  constructor(private readonly parent: HTMLElement) {
+  /** `lead`: the node of the element's own that comes before the rows, if any now (a heading). */
+  constructor(
+    private readonly parent: HTMLElement,
+    private readonly lead: () => ChildNode | null = () => null,
+  ) {
     parent.addEventListener('value-change', this.onValueChange);
   }
 
@@ -89,7 +93,7 @@ export class FormDrawing {
     if (target instanceof Element && this.questionOf.has(target)) this.form?.onValueChange(event);
   };
 
-  /** Draws the form's rows shown now, for these options, into the element (which holds them alone). */
+  /** Draws the form's rows shown now, for these options, into the element (which holds them alone, after its lead). */
   draw(form: BoundForm, options: BoundFormRenderOptions): void {
     this.form = form;
     const rows = form.rowsToDraw();
@@ -110,7 +114,8 @@ export class FormDrawing {
     this.drawn = drawn;
     // Set while still off the page: the new rows enter it whole.
     for (const row of rows) this.bindRow(form, row, drawn.get(row.index)!.node, options);
-    let spot = this.parent.firstChild;
+    const lead = this.lead();
+    let spot = lead ? lead.nextSibling : this.parent.firstChild;
     for (const row of rows) {
       const { node } = drawn.get(row.index)!;
       if (node === spot) spot = spot.nextSibling;

@@ -150,6 +150,8 @@ import { accountClasses, type AccountRecord, type ClassEntry } from '../services
 import type { SectionKey } from '../services/storage-keys';
 import { BoundForm, formsMissing, formsValid, type GridRenderer } from './bound-form';
 import { afterFrame } from './staged-rendering';
+import { FormDrawing } from './form-drawing';
+import { aheadOfFrame } from '../ui/next-task';
 import { goToMissing, type MissingAnswers, type SaveBlock } from './missing-answers';
 import type { RecordPath } from './own-members';
 import { isFormRecord } from './question-rules';
@@ -383,6 +385,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     form: BoundForm,
     options: { readonly heading?: string; readonly grid?: GridRenderer; readonly ownCards?: readonly string[] } = {},
   ): unknown {
+    if (options.heading === undefined && !options.grid && !options.ownCards?.length) return this.drawnCard(form);
     const segments = form.renderSegments({ disabled: this.locked, grid: options.grid, currentYear: this.currentYear, ownCards: options.ownCards });
     const complete = form.complete ? 'rows-complete' : '';
     if (segments.length === 0) return sectionCard(nothing, { heading: options.heading, className: complete });
@@ -391,6 +394,50 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
         ? sectionCard(segment.rows, { heading: segment.heading, className: 'grid-card' })
         : sectionCard(segment.rows, { heading: index === 0 ? options.heading : undefined, className: complete }),
     );
+  }
+
+  /** Resolves once the content that `afterFirstTask` held back is drawn (none asked: undefined). */
+  private firstTaskDone?: Promise<void>;
+  private firstTaskOver = false;
+
+  /**
+   * Content drawn in a task of its own right after the screen's first one,
+   * ahead of the first frame where the platform lets it: a screen whose first
+   * drawing holds much (its title bar's components, a table) keeps each task
+   * short on a slow phone, and its first frame the same.
+   */
+  protected afterFirstTask(draw: () => unknown): unknown {
+    if (this.firstTaskOver) return draw();
+    this.firstTaskDone ??= new Promise((resolve) =>
+      aheadOfFrame(() => {
+        this.firstTaskOver = true;
+        if (this.isAlive) this.requestUpdate();
+        resolve();
+      }),
+    );
+    return nothing;
+  }
+
+  /** The cards drawn as plain nodes, by form. */
+  private readonly drawnCards = new WeakMap<BoundForm, { readonly card: HTMLDivElement; readonly drawing: FormDrawing }>();
+
+  /**
+   * A card of a form's rows alone (no header, no grid), its rows drawn as
+   * plain nodes (`FormDrawing`): the same page as the templates draw, with
+   * less work per question. The card is the same element from one render to the next.
+   */
+  private drawnCard(form: BoundForm): HTMLDivElement {
+    let drawn = this.drawnCards.get(form);
+    if (!drawn) {
+      const card = document.createElement('div');
+      drawn = { card, drawing: new FormDrawing(card) };
+      this.drawnCards.set(form, drawn);
+    }
+    drawn.drawing.draw(form, { disabled: this.locked, currentYear: this.currentYear });
+    // As the card's template writes it.
+    const className = `section-card ${form.complete ? 'rows-complete' : ''}`;
+    if (drawn.card.getAttribute('class') !== className) drawn.card.setAttribute('class', className);
+    return drawn.card;
   }
 
   private readonly formHost = {
@@ -444,7 +491,12 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
 
   /** The line under the save button, drawn again after each answer without drawing the form. */
   private readonly missingLine = (): MissingAnswers | null => this.querySelector('missing-answers');
-  private readonly readSaveBlock = (): SaveBlock => this.saveBlock;
+  /**
+   * The line is first drawn once the screen's first frame is painted: it sits
+   * under the form, out of the first screenful, and its count reads every answer.
+   */
+  private lineShown = false;
+  private readonly readSaveBlock = (): SaveBlock => (this.lineShown ? this.saveBlock : null);
   /** The line's drawing asked after the frame of the answer that changed it (one for many answers of a frame). */
   private lineDue?: Promise<void>;
   private readonly onAnswer = {
@@ -463,6 +515,7 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
     this.lineDue ??= new Promise((resolve) =>
       afterFrame(() => {
         this.lineDue = undefined;
+        this.lineShown = true;
         void this.missingLine()?.requestUpdate();
         resolve();
       }),
@@ -478,12 +531,17 @@ export abstract class SectionScreen<R = FormRecord> extends Page {
 
   protected override updated(changed: PropertyValues): void {
     super.updated(changed);
-    void this.missingLine()?.requestUpdate();
+    if (this.lineShown) void this.missingLine()?.requestUpdate();
+    else this.lineAfterFrame();
   }
 
   /** `updateComplete` resolves once every shown row of every form, and every block of every per-class table, is in the page. */
   protected override async getUpdateComplete(): Promise<boolean> {
     let result = await super.getUpdateComplete();
+    if (this.firstTaskDone) {
+      await this.firstTaskDone;
+      result = await super.getUpdateComplete();
+    }
     while (this.isConnected && this.hasUpdated && this.rendering().some((part) => !part.complete)) {
       await Promise.all(this.rendering().map((part) => part.whenComplete()));
       result = await super.getUpdateComplete();

@@ -9,10 +9,16 @@ describe('warm-up of the sections', () => {
     const app = installTestApp();
     const before = [...document.body.children];
     const roots: ShadowRoot[] = [];
+    const typed: unknown[] = [];
+    const counted: unknown[] = [];
     const attach = HTMLElement.prototype.attachShadow;
     vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init: ShadowRootInit) {
       const root = attach.call(this, init);
-      if (this.localName === 'div') roots.push(root);
+      if (this.localName === 'div') {
+        roots.push(root);
+        root.addEventListener('value-change', (event) => typed.push((event as CustomEvent<unknown>).detail));
+        root.addEventListener('entries-change', () => counted.push(true));
+      }
       return root;
     });
     const trace = vi.spyOn(console, 'error');
@@ -23,8 +29,14 @@ describe('warm-up of the sections', () => {
     await warmUpSections();
     seen.disconnect();
 
-    expect(holders).toHaveLength(1);
-    const holder = holders[0] as HTMLElement;
+    // The unseen clear button's part of the page, then the screen's.
+    expect(holders).toHaveLength(2);
+    const buttonHolder = holders[0] as HTMLElement;
+    const holder = holders[1] as HTMLElement;
+    expect(buttonHolder.getAttribute('aria-hidden')).toBe('true');
+    expect(buttonHolder.inert).toBe(true);
+    expect(buttonHolder.style.visibility).toBe('hidden');
+    expect([...buttonHolder.children].map((el) => el.className)).toEqual(['field-clear']);
     expect(holder.hidden).toBe(true);
     expect(holder.getAttribute('aria-hidden')).toBe('true');
     expect(holder.shadowRoot).toBeNull();
@@ -32,6 +44,12 @@ describe('warm-up of the sections', () => {
     const names = [...roots[0]!.querySelectorAll('[data-question]')].map((el) => el.getAttribute('data-question'));
     expect(names).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i']);
     expect(roots[0]!.querySelectorAll('class-count-grid')).toHaveLength(1);
+    // A digit typed and cleared in each input and the textarea of the sample (the answer's code compiled), and in each count of the table.
+    expect(typed).toEqual(['c', 'd', 'e', 'f', 'h', 'i'].flatMap(() => ['1', '']));
+    const counts = roots[0]!.querySelectorAll('class-count-grid input').length;
+    expect(counts).toBeGreaterThan(0);
+    expect(counted).toHaveLength(2 * counts);
+    for (const control of roots[0]!.querySelectorAll('input, textarea')) expect((control as HTMLInputElement).value).toBe('');
     expect(document.querySelector('[data-question], class-count-grid')).toBeNull();
     expect(app.store.log).toEqual([]);
     expect(app.nav.screens).toHaveLength(0);

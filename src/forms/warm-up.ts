@@ -6,12 +6,18 @@
  * a screen of its own, never shown, draws one question of each kind in an
  * undisplayed, closed part of the page (no query of the page reaches it),
  * and a per-class table of two classes, a part per idle moment so that no
- * task is long, and is then removed. It reads and stores nothing: the
+ * task is long; a digit is typed in each input as soon as it is drawn, and
+ * cleared, so that a collector's first keystroke finds the code of an answer
+ * compiled (the field, the form's bookkeeping, the line under the save). The
+ * screen is then removed. First of all, a clear button is laid out once,
+ * unseen and at once removed: the first one a keystroke brings no longer
+ * pays for its text's first layout. It reads and stores nothing: the
  * navigation never opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
+import { clearButton } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
@@ -42,6 +48,7 @@ export class SectionWarmUp extends SectionScreen {
   protected readonly pageTitle = '';
   /** The part drawn now (an index into `PARTS`). */
   stage = 0;
+  /** The forms drawn, by their number of rows: parts of as many rows draw the same form. */
   private readonly partForms: BoundForm[] = [];
 
   private get drawing() {
@@ -51,7 +58,7 @@ export class SectionWarmUp extends SectionScreen {
   /** The form of the part drawn now (none for the chrome alone). */
   private get partForm(): BoundForm | undefined {
     const count = this.drawing.rows;
-    return count === 0 ? undefined : (this.partForms[this.stage] ??= this.bind(SAMPLE.slice(0, count)));
+    return count === 0 ? undefined : (this.partForms[count] ??= this.bind(SAMPLE.slice(0, count)));
   }
 
   protected override forms(): readonly BoundForm[] {
@@ -66,6 +73,39 @@ export class SectionWarmUp extends SectionScreen {
   }
 }
 
+/**
+ * A digit typed in each input and textarea of the screen whose question
+ * (or, out of a question, the control itself) was not typed in yet, then
+ * cleared, as the keyboard does it (the events stay in the screen's part of the page).
+ */
+function typeInEach(screen: HTMLElement, typed: Set<unknown>): void {
+  for (const control of screen.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    const which = control.closest('[data-question]')?.getAttribute('data-question') ?? control;
+    if (typed.has(which)) continue;
+    typed.add(which);
+    for (const text of ['1', '']) {
+      control.value = text;
+      control.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }
+}
+
+/**
+ * A clear button laid out in the page (the undisplayed screen lays out
+ * nothing), where it is neither seen nor reached, and removed in the same task.
+ */
+function layOutClearButton(): void {
+  const holder = document.createElement('div');
+  holder.inert = true;
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position: fixed; top: 0; left: 0; visibility: hidden; pointer-events: none; contain: strict; width: 0; height: 0';
+  const button = clearButton();
+  holder.append(button);
+  document.body.append(holder);
+  button.getBoundingClientRect();
+  holder.remove();
+}
+
 const idle = (): Promise<void> =>
   new Promise((resolve) => ('requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50)));
 
@@ -76,8 +116,10 @@ export async function warmUpSections(): Promise<void> {
   holder.inert = true;
   holder.setAttribute('aria-hidden', 'true');
   const screen = document.createElement('section-warm-up');
+  const typed = new Set<unknown>();
   try {
     await idle();
+    layOutClearButton();
     holder.attachShadow({ mode: 'closed' }).append(screen);
     document.body.append(holder);
     await screen.updateComplete;
@@ -86,7 +128,10 @@ export async function warmUpSections(): Promise<void> {
       screen.stage = part;
       screen.requestUpdate();
       await screen.updateComplete;
+      // Typed in as soon as drawn: a collector may type early.
+      typeInEach(screen, typed);
     }
+    await screen.updateComplete;
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {

@@ -14,7 +14,7 @@ export const INPUT_FIELD_NODES =
 const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
 
 /** The clear button, made when the input first holds text (a few calls: no markup to parse on that keystroke). */
-function clearButton(): HTMLButtonElement {
+export function clearButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'field-clear';
@@ -165,7 +165,8 @@ export class InputField extends FieldBase {
     const type = this.digitsOnly ? 'text' : this.kind;
     const numeric = this.kind === 'number' || this.digitsOnly;
     const frame = this.frameClass;
-    setClass(this.box!, frame ? `field input ${frame}` : 'field input');
+    // Disabled, its label greys: a class of the field's own, so that the clear button a keystroke brings or takes restyles nothing around it.
+    setClass(this.box!, `field input${frame ? ` ${frame}` : ''}${this.disabled ? ' field-disabled' : ''}`);
     setText(this.labelNode!, this.label);
     setAttr(input, 'type', type);
     setAttr(input, 'inputmode', numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : null);

@@ -3,6 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import '../fields';
 import type { ChoiceField } from '../fields/choice-field';
 import { BoundForm, type BoundFormHost } from '../bound-form';
+import { FormDrawing } from '../form-drawing';
 import { SCREEN_GROWTH, StagedRendering } from '../staged-rendering';
 import { formIsValid, formMissing, type FormRecord } from '../question-rules';
 import type { ChoiceOption, FormRow } from '../question-types';
@@ -63,6 +64,8 @@ export interface GroupCountState {
  */
 export class GroupCountBlock {
   private readonly forms = new WeakMap<FormRecord, BoundForm>();
+  /** Each group's block, drawn as plain nodes, by row. */
+  private readonly blocks = new WeakMap<FormRecord, { readonly node: HTMLDivElement; readonly band: HTMLDivElement; readonly drawing: FormDrawing }>();
   private readonly options: ChoiceOption[];
   private readonly staged: StagedRendering;
 
@@ -128,11 +131,37 @@ export class GroupCountBlock {
     return html`${repeat(
       groups.slice(0, shown),
       (row, index) => (isObjectLike(row) ? row : index),
-      (row, index) => html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}>
-        ${panels && isObjectLike(row) ? html`<div class="group-band">${this.heading(row, index)}</div>` : nothing}
-        ${isObjectLike(row) ? this.formOf(row).render(options) : nothing}
-      </div>`,
+      (row, index) =>
+        isObjectLike(row) ? this.groupBlock(row, index, panels, options) : html`<div class="group-block ${panels ? 'group-panel' : ''}" data-group=${index}></div>`,
     )}`;
+  }
+
+  /**
+   * A group's block: its band (from two groups on), then its questions, drawn
+   * as plain nodes (`FormDrawing`), the same page as a template draws with
+   * less work per question. The block is the same element while its row stays.
+   */
+  private groupBlock(row: FormRecord, index: number, panels: boolean, options: GroupRenderOptions): HTMLDivElement {
+    let block = this.blocks.get(row);
+    if (!block) {
+      const node = document.createElement('div');
+      const band = document.createElement('div');
+      band.className = 'group-band';
+      block = { node, band, drawing: new FormDrawing(node, () => (band.parentNode === node ? band : null)) };
+      this.blocks.set(row, block);
+    }
+    const { node, band, drawing } = block;
+    // As the block's template writes them.
+    const className = `group-block ${panels ? 'group-panel' : ''}`;
+    if (node.getAttribute('class') !== className) node.setAttribute('class', className);
+    if (node.dataset.group !== String(index)) node.dataset.group = String(index);
+    if (panels) {
+      const heading = this.heading(row, index);
+      if (band.textContent !== heading) band.textContent = heading;
+      if (band.parentNode !== node) node.prepend(band);
+    } else band.remove();
+    drawing.draw(this.formOf(row), options);
+    return node;
   }
 
   private heading(row: FormRecord, index: number): string {

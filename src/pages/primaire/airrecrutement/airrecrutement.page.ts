@@ -78,7 +78,8 @@ export class AirrecrutementPage extends SectionScreen<RecruitmentAnswers> {
   protected renderCards(): unknown {
     return [
       this.formCard(this.distanceForm, { heading: DISTANCE_LABEL }),
-      sectionCard(this.ready ? countRowsGrid(this.blocks(), { disabled: this.locked, changed: this.answersEdited }) : '', {
+      // The table comes in the task after the screen's first (its title bar, its distance), before the first frame.
+      sectionCard(this.ready ? this.afterFirstTask(() => countRowsGrid(this.blocks(), { disabled: this.locked, changed: this.answersEdited })) : '', {
         heading: COUNTS_HEADING,
       }),
     ];

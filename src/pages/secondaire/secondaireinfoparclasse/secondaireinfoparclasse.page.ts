@@ -89,7 +89,8 @@ export class SecondaireinfoparclassePage extends ClassGroupsScreen {
     const state = this.groupState;
     const options = { disabled: this.locked, currentYear: this.currentYear };
     const count = sectionCard(this.groups.renderCount(state, this.locked));
-    return (state.groups ?? []).length > 0 ? [count, sectionCard(this.groups.renderGroups(state, options))] : count;
+    // The groups come in the task after the screen's first (its title bar, its count), before the first frame.
+    return (state.groups ?? []).length > 0 ? [count, this.afterFirstTask(() => sectionCard(this.groups.renderGroups(state, options)))] : count;
   }
 }
 

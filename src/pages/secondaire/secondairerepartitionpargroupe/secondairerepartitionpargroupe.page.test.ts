@@ -129,6 +129,14 @@ describe('pupils by group: a long table', () => {
     for (const label of ['C1', 'C2', 'C3', 'C4']) record[label]!.nbGP = '0';
     app.store.seed({ utilisateur: { id_niveau: 4, classes }, [KEY]: record });
     await openScreen(app, 'SecondairecollectermenuPage');
+    // The lines each block copies in at a time.
+    const copies: [string | undefined, number][] = [];
+    const block = customElements.get('class-block')!.prototype as unknown as { copyOf(shapes: readonly string[]): unknown };
+    const copyOf = block.copyOf;
+    vi.spyOn(block, 'copyOf').mockImplementation(function (this: HTMLElement, shapes) {
+      copies.push([this.dataset.block, shapes.length]);
+      return copyOf.call(this, shapes);
+    });
     const page = await openScreen<SecondairerepartitionpargroupePage>(app, 'SecondairerepartitionpargroupePage', {}, 'push');
     await settle();
     expect(blockLabels(page).length).toBeLessThan(5);
@@ -136,6 +144,14 @@ describe('pupils by group: a long table', () => {
     expect(page.canSave).toBe(false);
     await page.updateComplete;
     expect(blockLabels(page)).toHaveLength(5);
+    expect(countNames(page)).toHaveLength(5 * 85);
+    // The first frame holds a screenful: the first class's first lines; the rest of them come in one copy, each other class whole.
+    const lines = 1 + 3 * (1 + 14 * 2);
+    const first = copies.filter(([id]) => id === 'C1').map(([, n]) => n);
+    expect(first).toHaveLength(2);
+    expect(first[0]).toBeLessThan(lines);
+    expect(first[0]! + first[1]!).toBe(lines);
+    expect(copies.filter(([id]) => id !== 'C1').map(([, n]) => n)).toEqual([lines, lines, lines, lines]);
     expect(page.hasAttribute('data-blocks-pending')).toBe(false);
     await typeCount(page, 'nbGP_C5', '0');
     expect(page.canSave).toBe(true);
