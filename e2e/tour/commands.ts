@@ -649,7 +649,7 @@ export class StoreFails extends Step {
     if (!screen || screen.base === null || screen.inert) return false;
     if (this.via === 'save') return true;
     if (screen.row.leave === 'draft') return draftDiffers(screen);
-    return screen.row.leave === 'record' || (screen.row.leave === 'changed' && Object.keys(screen.answers).length > 0);
+    return screen.row.leave === 'record' || (screen.row.leave === 'changed' && (m as TourModel).leavingChanges(screen));
   }
   async act(model: TourModel, app: TourApp) {
     const screen = topSection(model)!;

@@ -361,8 +361,20 @@ export class TourModel {
   storeOnLeave(screen: OpenSection, failing?: string): void {
     if (screen.row.leave === 'nothing' || screen.base === null || screen.inert) return;
     if (screen.row.leave === 'draft') return this.keepDraft(screen, failing);
-    if (screen.row.leave === 'changed' && Object.keys(screen.answers).length === 0) return;
+    if (screen.row.leave === 'changed' && !this.leavingChanges(screen)) return;
     for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
+  }
+
+  /**
+   * Leaving a screen that stores only a change writes: its record with the
+   * answers over it differs from what is held (an answer that picked again
+   * what was stored writes nothing); a record not known exactly, any answer.
+   */
+  leavingChanges(screen: OpenSection): boolean {
+    if (Object.keys(screen.answers).length === 0 || screen.base === null) return false;
+    const now = withAnswers(screen.base, screen.answers);
+    const held = this.held(screen.row.key);
+    return now.kind !== 'exact' || held.kind !== 'exact' || now.text !== held.text;
   }
 
   /**
