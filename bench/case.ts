@@ -53,7 +53,7 @@ export async function medianOf(runs: number, measure: () => Promise<number>): Pr
 export async function tapToFrame(page: Page, target: Locator, readySelector: string): Promise<number> {
   await target.waitFor();
   const frame = await watchFromTap(page, readySelector);
-  await target.click();
+  await target.tap();
   return frame();
 }
 
@@ -150,7 +150,7 @@ export async function keystrokeIn(page: Page, input: Locator, key = '5'): Promis
 /** The home screen, its collect tile tapped: the menu's item `n` (from 1), once shown. */
 export async function menuItem(page: Page, baseUrl: string, menu: string, n: number): Promise<Locator> {
   await page.goto(`${baseUrl}/`);
-  await page.locator('page-home .tile-collect').click();
+  await page.locator('page-home .tile-collect').tap();
   const item = page.locator(`${menu} .section-item`).nth(n - 1);
   await item.waitFor();
   return item;

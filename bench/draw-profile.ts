@@ -118,7 +118,7 @@ async function main(): Promise<void> {
   const server = await startCensusServer({ env: { CENSUS_APP_DIR: resolve(process.cwd(), process.env.APP_DIR ?? 'dist') } });
   const browser = await launchBrowser();
   try {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
     const page = await ctx.newPage();
     await page.addInitScript('globalThis.__name = (f) => f;');
     const entries = Object.entries(c.storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let item = await menuItem(page, server.url, c.menu, c.item);
     if (c.tapped) {
-      await item.click();
+      await item.tap();
       item = c.tapped(page);
       await item.waitFor();
     }
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' } });
     if (!process.env.NO_PROFILER) await cdp.send('Profiler.start');
     const done = await watchFromTap(page, c.last);
-    await item.click();
+    await item.tap();
     const took = await done();
     const { profile } = process.env.NO_PROFILER ? { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 } } : await cdp.send('Profiler.stop');
     const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));

@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     async newPage({ cpu, storage }) {
       while (open.length) await open.pop()!.context().close();
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
       const page = await ctx.newPage();
       open.push(page);
       // The TypeScript runner names functions with a helper that the page must know too.

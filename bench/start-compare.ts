@@ -16,7 +16,7 @@ import { median } from './case';
 import { firstFrameAfter } from './cases/first-screen';
 
 async function firstFrame(browser: Browser, url: string, selector: string, cpu: number, account?: unknown): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name = (f) => f;');

@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   const server = await startCensusServer({ env: { CENSUS_APP_DIR: join(process.cwd(), process.env.APP_DIR ?? 'dist') } });
   const browser = await launchBrowser();
   try {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: 'block' });
+    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
     const page = await ctx.newPage();
     await page.addInitScript('globalThis.__name = (f) => f;');
     const selector = process.env.SELECTOR ?? 'ion-nav ion-content';

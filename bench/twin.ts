@@ -85,7 +85,7 @@ export async function measureTwin(
   const page = await openTwin(ctx, cpu, markup);
   const first = await watchFromTap(page, selectors.first);
   const last = await watchFromTap(page, selectors.last);
-  await page.locator('#twin-open').click();
+  await page.locator('#twin-open').tap();
   const tapToFirst = await first();
   const tapToLast = await last();
   const keystroke = selectors.input ? await keystrokeIn(page, page.locator(selectors.input).first(), selectors.key) : undefined;
@@ -99,7 +99,7 @@ export async function measureTwin(
 export async function twinKeystrokes(ctx: BenchContext, cpu: number, markup: string, last: string, inputs: readonly string[]): Promise<KeystrokeTimings[]> {
   const page = await openTwin(ctx, cpu, markup);
   const whole = await watchFromTap(page, last);
-  await page.locator('#twin-open').click();
+  await page.locator('#twin-open').tap();
   await whole();
   const keystrokes: KeystrokeTimings[] = [];
   for (const input of inputs) keystrokes.push(await keystrokeIn(page, page.locator(input).first()));

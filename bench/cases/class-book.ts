@@ -33,9 +33,9 @@ async function measureOnce(page: Page, baseUrl: string): Promise<Timings> {
   await page.locator(`${EQUIPMENT} [data-question="atlas"] input:not([disabled])`).waitFor();
   const row = page.locator(`${EQUIPMENT} .textbook-classes-card .class-row`).nth(1);
   const openTextbooks = await tapToFrame(page, row, `${TEXTBOOKS} .class-line:nth-child(100)`);
-  await page.locator(`${TEXTBOOKS} [data-question="nom_materiel"] button`).click();
-  await page.locator('ion-alert .alert-radio-label').getByText('Maths', { exact: true }).click();
-  await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).click();
+  await page.locator(`${TEXTBOOKS} [data-question="nom_materiel"] button`).tap();
+  await page.locator('ion-alert .alert-radio-label').getByText('Maths', { exact: true }).tap();
+  await page.locator('ion-alert button.alert-button', { hasText: 'OK' }).tap();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   const keystroke = await keystrokeLatency(page, page.locator(`${TEXTBOOKS} [data-question="nbr_total"] input`), '7');
   const add = await tapToFrame(page, page.locator(`${TEXTBOOKS} ion-button.save-button`), `${TEXTBOOKS} .class-line:nth-child(101)`);

@@ -45,7 +45,7 @@ interface Timings {
 let markup: string | undefined;
 
 async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Promise<Timings> {
-  await (await menuItem(page, baseUrl, 'page-secondairecollectermenu', 2)).click();
+  await (await menuItem(page, baseUrl, 'page-secondairecollectermenu', 2)).tap();
   const line = page.locator('page-secondaireinformationssalle .class-item').first();
   const usable = (group: number) => `${DETAILS} .group-block[data-group="${group}"] [data-question="surface"] input:not([disabled])`;
   const allGroups = await watchFromTap(page, usable(GROUPS - 1));
@@ -56,7 +56,7 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string): Prom
   const input = `${DETAILS} .group-block[data-group="${Math.min(1, GROUPS - 1)}"] [data-question="surface"] input`;
   markup ??= await twinMarkup(page, DETAILS);
   const keystroke = await keystrokeIn(page, page.locator(input));
-  await page.locator(`${DETAILS} .back-control`).click();
+  await page.locator(`${DETAILS} .back-control`).tap();
   await page.locator(DETAILS).waitFor({ state: 'detached' });
   const secondTapToFirstGroup = await tapToFrame(page, line, usable(0));
   const floor = await staticKeystroke(ctx, CPU);

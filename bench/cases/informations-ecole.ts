@@ -54,7 +54,7 @@ async function measureOnce(page: Page, baseUrl: string, open: (markup: string) =
   markup ??= await twinMarkup(page, FORM);
   const keystroke = await keystrokeIn(page, page.locator(INPUT));
 
-  await page.locator(`${FORM} .back-control`).click();
+  await page.locator(`${FORM} .back-control`).tap();
   await page.locator(FORM).waitFor({ state: 'detached' });
   const secondWhole = await watchFromTap(page, WHOLE);
   const secondTapToFirstFrame = await tapToFrame(page, item1, FIRST);

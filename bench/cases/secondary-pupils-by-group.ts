@@ -43,7 +43,7 @@ const typedMarkups = new Map<number, string>();
 /** The keystrokes of `measureOnce` in the static twin of the table, its counts enabled as the app's were. */
 async function twinKeystrokes(ctx: BenchContext, markup: string, groupInput: string, countInput: string): Promise<{ groupCount: KeystrokeTimings; count: KeystrokeTimings }> {
   const page = await openTwin(ctx, CPU, markup);
-  await page.locator('#twin-open').click();
+  await page.locator('#twin-open').tap();
   await page.locator(countInput).waitFor({ state: 'visible' });
   const groupCount = await keystrokeIn(page, page.locator(groupInput), '2');
   const count = await keystrokeIn(page, page.locator(countInput), '7');
@@ -60,7 +60,7 @@ async function measureOnce(ctx: BenchContext, page: Page, baseUrl: string, class
   const firstSelector = `${FORM} form[data-loaded] input-field[data-entry="nbGP_Classe 1"] input:not([disabled])`;
   const firstUsable = await watchFromTap(page, firstSelector);
   const longest = await longestTaskWhileDrawn(page, firstSelector, `${FORM} form[data-loaded] ${groupInput.slice(FORM.length + 1)}:not([disabled])`);
-  await item5.click();
+  await item5.tap();
   const first = await firstUsable();
   const open = await usable();
   const { whileDrawn, fromTap } = await longest();

@@ -48,7 +48,7 @@ async function openSendCard(ctx: BenchContext, level: Level): Promise<Page> {
   const page = await ctx.newPage({ cpu: CPU, storage: { utilisateur: level.account, langue: 'fr', ...level.records } });
   await page.addInitScript(watchSendRequest, level.endpoint);
   await page.goto(`${ctx.baseUrl}/`);
-  await page.locator('page-home .tile-send').click();
+  await page.locator('page-home .tile-send').tap();
   await page.locator(`${level.screen} .send-yes`).waitFor();
   return page;
 }
@@ -58,7 +58,7 @@ async function tapToRequest(page: Page, level: Level): Promise<number> {
   const yes = page.locator(`${level.screen} .send-yes`);
   let last = yes;
   if (level.confirmation) {
-    await yes.click();
+    await yes.tap();
     const box = alertBox(page, level.confirmation);
     await box.locator('.alert-wrapper').waitFor();
     last = box.locator('button.alert-button', { hasText: 'OUI' });
@@ -71,7 +71,7 @@ async function tapToRequest(page: Page, level: Level): Promise<number> {
       w.__benchSent = (t) => resolve(t - t0);
     });
   });
-  await last.click();
+  await last.tap();
   return page.evaluate(() => (window as unknown as { __benchSend: Promise<number> }).__benchSend);
 }
 
