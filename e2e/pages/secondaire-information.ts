@@ -35,7 +35,11 @@ export class SecondaireInformationForm extends QuestionnaireForm {
   }
 
   /** The class labels a grid shows, in order. */
-  gridClasses(grid: GridId): Promise<string[]> {
+  async gridClasses(grid: GridId): Promise<string[]> {
+    // A long grid comes in stages: its labels are read once it is whole.
+    await this.root
+      .locator(`class-count-grid[data-grid="${grid}"]`)
+      .evaluateAll((grids) => Promise.all(grids.map((g) => (g as unknown as { updateComplete: Promise<unknown> }).updateComplete)));
     return this.root.locator(`class-count-grid[data-grid="${grid}"] .grid-class-label`).allTextContents();
   }
 }
