@@ -166,3 +166,29 @@ describe('the time of a stage', () => {
     expect(renders.slice(0, 3)).toEqual([4, 8, 12]);
   });
 });
+
+describe('the layout of a stage', () => {
+  it('is done in a task of its own before the frame, the last stage’s too', async () => {
+    // The stages of the lists above are done with.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const root = document.documentElement;
+    const original = root.getBoundingClientRect.bind(root);
+    let layouts = 0;
+    root.getBoundingClientRect = () => {
+      layouts++;
+      return original();
+    };
+    try {
+      const renders: number[] = [];
+      const staged = new StagedRendering({ requestUpdate: () => renders.push(staged.shown(6)) }, 2, 2, { budgetMs: 1000, growth: 1 });
+      staged.shown(6);
+      await staged.whenComplete();
+      expect(renders).toEqual([4, 6]);
+      // The stage's layout task follows its render: wait for the last one's.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(layouts).toBe(renders.length);
+    } finally {
+      root.getBoundingClientRect = original;
+    }
+  });
+});

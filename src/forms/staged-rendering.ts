@@ -31,6 +31,17 @@ export const STAGE_BUDGET_MS = 30;
 /** The growth of the screens' own lists, whose items cost little: a long screen is whole in a few frames. */
 export const SCREEN_GROWTH = 4;
 
+/** A stage, timed: what it added, and its tasks (the render, its layout). */
+interface Stage {
+  readonly from: number | undefined;
+  readonly added: number;
+  script: number;
+  layout: number;
+  frameAt?: number;
+  /** The stage that put the last items in the page. */
+  final?: boolean;
+}
+
 export interface StagedRenderingOptions {
   /**
    * Once every item is in the page, the whole list is drawn at once from then
@@ -70,7 +81,7 @@ export class StagedRendering {
   /** How many items the host said its last render drew (when it counts them). */
   private drawnCount?: number;
   /** The last stage, timed: what it added, and its tasks (the render, its layout). */
-  private last?: { readonly from: number | undefined; added: number; script: number; layout: number; frameAt?: number };
+  private last?: Stage;
 
   constructor(
     private readonly host: { requestUpdate(): void },
@@ -108,6 +119,7 @@ export class StagedRendering {
       if (count > this.current) this.current = count;
     }
     if (all) {
+      if (this.last) this.last.final = true;
       if (this.options.wholeOnceComplete) this.current = Infinity;
       this.started = false;
       this.last = undefined;
@@ -148,7 +160,7 @@ export class StagedRendering {
       const start = now();
       if (budget !== null) this.fitLast(budget);
       const added = this.step;
-      const stage = { from: this.drawnCount, added, script: 0, layout: 0, frameAt: undefined as number | undefined };
+      const stage: Stage = { from: this.drawnCount, added, script: 0, layout: 0 };
       // A host that counts what it drew grows from there: what it left of the limit is not carried over.
       this.current = (this.drawnCount ?? this.current) + added;
       this.last = stage;
@@ -160,8 +172,9 @@ export class StagedRendering {
       // The stage's render ends with the renders it set off (those of the elements it drew), in microtasks of its task.
       afterMicrotasks(() => (stage.script = now() - start));
       aheadOfFrame(() => {
-        if (stage.frameAt !== undefined || this.last !== stage || this.all) return;
-        // The stage's layout in a task of its own before the frame: the frame is left its painting alone.
+        // A stage of a list rebuilt since (`restart`) is not laid out on its own: the new list's stages are.
+        if (stage.frameAt !== undefined || (this.last !== stage && !stage.final)) return;
+        // The stage's layout in a task of its own before the frame, the last stage's too: the frame is left its painting alone.
         const layoutStart = now();
         layOut();
         stage.layout = now() - layoutStart;
