@@ -176,6 +176,25 @@ interface DrawnLine {
 }
 
 /**
+ * Which blocks are out of view: such a block is marked `data-out-of-view`, and the
+ * page skips it while it is far from view, holding its place at the size it
+ * had once laid out (see the questionnaire's styles). A block in view stays
+ * plain: a block the page may skip is also clipped to its box, which costs
+ * each frame that draws it.
+ */
+let outOfView: IntersectionObserver | undefined;
+
+function outOfViewObserver(): IntersectionObserver {
+  return (outOfView ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      // Only a block laid out with a size of its own: its place is held at that size.
+      const away = !entry.isIntersecting && entry.boundingClientRect.height > 0;
+      if (entry.target.hasAttribute('data-out-of-view') !== away) entry.target.toggleAttribute('data-out-of-view', away);
+    }
+  }));
+}
+
+/**
  * `block-change` (detail `BlockChange`, after the text went into the entry):
  * the screen updates its validity and may reshape the block (`refresh()`).
  * `block-commit` (the same detail), for a cell that `commits`: the collector
@@ -200,6 +219,8 @@ export class ClassBlock extends ReactiveElement {
   private body?: HTMLElement;
   private headingNode?: Text;
   private drawn: DrawnLine[] = [];
+  /** What tells the block when it is out of view, once it is in a page. */
+  private watched?: IntersectionObserver;
 
   constructor() {
     super();
@@ -255,6 +276,26 @@ export class ClassBlock extends ReactiveElement {
     super.update(changed);
     // More of the same lines shown: only the new ones are bound.
     this.draw(changed.size === 1 && changed.has('shownLines'));
+    this.watch();
+  }
+
+  /** A block in a page is told when it is out of view. */
+  private watch(): void {
+    if (this.look !== 'block' || this.watched || !this.isConnected || typeof IntersectionObserver !== 'function') return;
+    this.watched = outOfViewObserver();
+    this.watched.observe(this);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated) this.watch();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.watched?.unobserve(this);
+    this.watched = undefined;
+    this.removeAttribute('data-out-of-view');
   }
 
   /** The header in its look; the lines are drawn anew in it. */

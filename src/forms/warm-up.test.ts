@@ -11,6 +11,7 @@ describe('warm-up of the sections', () => {
     const roots: ShadowRoot[] = [];
     const typed: unknown[] = [];
     const counted: unknown[] = [];
+    const blockChanges: string[] = [];
     const attach = HTMLElement.prototype.attachShadow;
     vi.spyOn(HTMLElement.prototype, 'attachShadow').mockImplementation(function (this: HTMLElement, init: ShadowRootInit) {
       const root = attach.call(this, init);
@@ -18,6 +19,7 @@ describe('warm-up of the sections', () => {
         roots.push(root);
         root.addEventListener('value-change', (event) => typed.push((event as CustomEvent<unknown>).detail));
         root.addEventListener('entries-change', () => counted.push(true));
+        root.addEventListener('block-change', (event) => blockChanges.push((event as CustomEvent<{ cell: { name: string }; value: string }>).detail.cell.name));
       }
       return root;
     });
@@ -49,8 +51,12 @@ describe('warm-up of the sections', () => {
     const counts = roots[0]!.querySelectorAll('class-count-grid input').length;
     expect(counts).toBeGreaterThan(0);
     expect(counted).toHaveLength(2 * counts);
+    // Then two class blocks, a digit typed and cleared in each of their counts (the first enables the second).
+    const blocks = roots[0]!.querySelectorAll('class-blocks-warm-up class-block');
+    expect(blocks).toHaveLength(2);
+    expect(blockChanges).toEqual(['first_A', 'first_A', 'second_A', 'second_A', 'first_B', 'first_B', 'second_B', 'second_B']);
     for (const control of roots[0]!.querySelectorAll('input, textarea')) expect((control as HTMLInputElement).value).toBe('');
-    expect(document.querySelector('[data-question], class-count-grid')).toBeNull();
+    expect(document.querySelector('[data-question], class-count-grid, class-block')).toBeNull();
     expect(app.store.log).toEqual([]);
     expect(app.nav.screens).toHaveLength(0);
     expect(trace).not.toHaveBeenCalled();

@@ -6,10 +6,11 @@
  * a screen of its own, never shown, draws one question of each kind in an
  * undisplayed, closed part of the page (no query of the page reaches it),
  * and a per-class table of two classes, a part per idle moment so that no
- * task is long; a digit is typed in each input as soon as it is drawn, and
+ * task is long; then a screen of two class blocks whose first count enables
+ * the second. A digit is typed in each input as soon as it is drawn, and
  * cleared, so that a collector's first keystroke finds the code of an answer
- * compiled (the field, the form's bookkeeping, the line under the save). The
- * screen is then removed. First of all, a clear button is laid out once,
+ * compiled (the field, the form's bookkeeping, the line under the save, a
+ * block's validity and its new lines). The screens are then removed. First of all, a clear button is laid out once,
  * unseen and at once removed: the first one a keystroke brings no longer
  * pays for its text's first layout. It reads and stores nothing: the
  * navigation never opens it.
@@ -19,6 +20,9 @@ import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
 import { clearButton } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
+import { ClassBlocksScreen, type BlockSpec } from './class-blocks-screen';
+import type { BlockLine } from './class-block';
+import { ownMember } from './own-members';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
 import { storedRecord } from './section-loading';
@@ -73,6 +77,42 @@ export class SectionWarmUp extends SectionScreen {
   }
 }
 
+/** A block's entry: a count that, once typed, enables the other one. */
+type BlockEntry = Record<'first' | 'second', string>;
+
+/** Two class blocks, each of a count that enables the other as a group count does. */
+@customElement('class-blocks-warm-up')
+export class ClassBlocksWarmUp extends ClassBlocksScreen<Record<string, BlockEntry>> {
+  protected readonly section: SectionDeclaration<Record<string, BlockEntry>> = {
+    key: null,
+    loading: storedRecord(() => ({ A: { first: '', second: '' }, B: { first: '', second: '' } })),
+    save: PRIMARY_SAVE,
+    leave: 'nothing',
+  };
+  protected readonly pageTitle = '';
+
+  protected blockSpecs(): readonly BlockSpec[] {
+    return Object.entries(this.record).map(([id, entry]) => ({ id, heading: id, entry }));
+  }
+
+  protected override shapeOf(entry: unknown): string {
+    return ownMember(entry, 'first') === '' ? 'none' : 'some';
+  }
+
+  protected linesOf(spec: BlockSpec): BlockLine[] {
+    const disabled = this.shapeOf(spec.entry) === 'none';
+    return [
+      { kind: 'cells', cells: [{ path: ['first'], label: 'A', name: `first_${spec.id}`, required: true, commits: true }] },
+      { kind: 'heading', text: 'B' },
+      { kind: 'cells', cells: [{ path: ['second'], label: 'B', name: `second_${spec.id}`, required: true, disabled, why: '' }] },
+    ];
+  }
+
+  protected renderCards() {
+    return sectionCard(this.renderBlocks());
+  }
+}
+
 /**
  * A digit typed in each input and textarea of the screen whose question
  * (or, out of a question, the control itself) was not typed in yet, then
@@ -116,6 +156,7 @@ export async function warmUpSections(): Promise<void> {
   holder.inert = true;
   holder.setAttribute('aria-hidden', 'true');
   const screen = document.createElement('section-warm-up');
+  const blocks = document.createElement('class-blocks-warm-up');
   const typed = new Set<unknown>();
   try {
     await idle();
@@ -132,6 +173,12 @@ export async function warmUpSections(): Promise<void> {
       typeInEach(screen, typed);
     }
     await screen.updateComplete;
+    await idle();
+    screen.after(blocks);
+    await blocks.updateComplete;
+    typeInEach(blocks, typed);
+    // The lines a typed count enabled, taken after a frame.
+    await blocks.updateComplete;
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {
@@ -142,5 +189,6 @@ export async function warmUpSections(): Promise<void> {
 declare global {
   interface HTMLElementTagNameMap {
     'section-warm-up': SectionWarmUp;
+    'class-blocks-warm-up': ClassBlocksWarmUp;
   }
 }
