@@ -219,6 +219,9 @@ export class ClassBlock extends ReactiveElement {
 
   private cellOfEvent(event: Event): { field: InputField; cell: BlockCell } | undefined {
     const target = event.target;
+    // A field's own events come from the field itself: its cell at once, without a search.
+    const own = target instanceof Element ? this.cellOf.get(target) : undefined;
+    if (own) return { field: target as InputField, cell: own };
     const field = target instanceof Element ? target.closest('input-field') : null;
     const cell = field ? this.cellOf.get(field) : undefined;
     return field && cell && this.contains(field) ? { field, cell } : undefined;

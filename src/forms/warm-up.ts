@@ -11,13 +11,14 @@
  * compiled (the field, the form's bookkeeping, the line under the save). The
  * screen is then removed. First of all, a clear button is laid out once,
  * unseen and at once removed: the first one a keystroke brings no longer
- * pays for its text's first layout. It reads and stores nothing: the
- * navigation never opens it.
+ * pays for its text's first layout, and the next input to hold text takes
+ * that one, made already. It reads and stores nothing: the navigation never
+ * opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
-import { clearButton } from './fields/input-field';
+import { clearButton, keepAsSpare } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
@@ -104,6 +105,8 @@ function layOutClearButton(): void {
   document.body.append(holder);
   button.getBoundingClientRect();
   holder.remove();
+  // The first input a collector types in takes this one, made already.
+  keepAsSpare(button);
 }
 
 const idle = (): Promise<void> =>
