@@ -13,14 +13,20 @@ export const INPUT_FIELD_NODES =
   '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>';
 const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
 
-/** A clear button, not yet in any field. */
+/** A clear button, not yet in any field: a press empties the field it is put in. */
 export function clearButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'field-clear';
   button.setAttribute('aria-label', 'Effacer');
   button.textContent = '×';
+  button.addEventListener('click', clearPressed);
   return button;
+}
+
+function clearPressed(event: Event): void {
+  const field = (event.currentTarget as Element).closest('input-field');
+  if (field instanceof InputField) field.clearText();
 }
 
 /** A clear button made ahead, for the next input that first holds text. */
@@ -155,12 +161,13 @@ export class InputField extends FieldBase {
     this.commit.blur(event);
   };
 
-  private readonly clear = (): void => {
+  /** The clear button's press: the text emptied, the focus back in the input. */
+  clearText(): void {
     const input = this.input;
     if (input) input.value = '';
     this.emit('');
     input?.focus();
-  };
+  }
 
   /** The nodes of `INPUT_FIELD_NODES` already in the element, or null. */
   private ownNodes(): HTMLDivElement | null {
@@ -204,10 +211,7 @@ export class InputField extends FieldBase {
       input.setAttribute('aria-invalid', invalid);
     }
     const clear = this.clearButton && text !== '' && !this.disabled;
-    if (clear && !this.clearNode) {
-      this.clearNode = takeClearButton();
-      this.clearNode.addEventListener('click', this.clear);
-    }
+    if (clear && !this.clearNode) this.clearNode = takeClearButton();
     if (clear && this.clearNode!.parentNode !== this.row) this.row!.append(this.clearNode!);
     else if (!clear && this.clearNode?.parentNode) this.clearNode.remove();
   }
