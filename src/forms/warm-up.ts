@@ -18,7 +18,7 @@
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
-import { clearButton, keepAsSpare } from './fields/input-field';
+import { clearButton, keepAsSpare, spareAhead } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
@@ -135,6 +135,8 @@ export async function warmUpSections(): Promise<void> {
       typeInEach(screen, typed);
     }
     await screen.updateComplete;
+    // The typing may have taken the clear button made ahead: the collector's first keystroke finds another.
+    spareAhead();
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {

@@ -43,8 +43,8 @@ export function takeClearButton(): HTMLButtonElement {
   return button;
 }
 
-/** The next clear button, made as an input is left (a tap's task, not a keystroke's): the next input typed in takes it. */
-function spareAhead(): void {
+/** The next clear button, made as an input is left (a tap's task, not a keystroke's) or while the app is idle: the next input typed in takes it. */
+export function spareAhead(): void {
   spare ??= clearButton();
 }
 
