@@ -75,6 +75,19 @@ describe('a class block', () => {
     expect(changes.map((c) => [c.cell.name, c.value])).toEqual([['mariage_F_1', '12']]);
   });
 
+  it('tells the one drawing it through its callback in place of the event, when it has one', async () => {
+    const entry = { mariage: { G: 0, F: '' } };
+    const el = await block(entry);
+    const events: Event[] = [];
+    const told: [ClassBlock, string, string][] = [];
+    el.addEventListener('block-change', (e) => events.push(e));
+    el.onChange = (from, change) => told.push([from, change.cell.name, change.value]);
+    type(el, 'mariage_F_1', '7');
+    expect(entry.mariage).toEqual({ G: 0, F: '7' });
+    expect(told).toEqual([[el, 'mariage_F_1', '7']]);
+    expect(events).toEqual([]);
+  });
+
   it('says why a disabled cell takes no input when it is tapped, once while the notice is up; not while the whole block is locked', async () => {
     const lines: BlockLine[] = [{ kind: 'cells', cells: [{ path: ['G'], label: 'Garçons', name: 'G_1', disabled: true, why: WHY }, { path: ['F'], label: 'Filles', name: 'F_1', why: 'never said' }] }];
     const el = await block({ G: 0, F: '' }, lines);

@@ -196,7 +196,9 @@ function outOfViewObserver(): IntersectionObserver {
 
 /**
  * `block-change` (detail `BlockChange`, after the text went into the entry):
- * the screen updates its validity and may reshape the block (`refresh()`).
+ * the screen updates its validity and may reshape the block (`refresh()`);
+ * a screen or table that draws the block may be told through `onChange`
+ * instead (no event then: a keystroke dispatches nothing more through the page).
  * `block-commit` (the same detail), for a cell that `commits`: the collector
  * is done with its count.
  */
@@ -212,6 +214,8 @@ export class ClassBlock extends ReactiveElement {
   @property() look: Look = 'block';
   /** How many of the lines are drawn now (all unless told): the screen brings the others at its next stages. */
   @property({ attribute: false }) shownLines = Infinity;
+  /** Told of each change in place of the `block-change` event. */
+  @property({ attribute: false }) onChange?: (block: ClassBlock, change: BlockChange) => void;
   /** The cell of each input drawn. */
   private readonly cellOf = new WeakMap<Element, BlockCell>();
   private drawnLook?: Look;
@@ -240,6 +244,9 @@ export class ClassBlock extends ReactiveElement {
 
   private cellOfEvent(event: Event): { field: InputField; cell: BlockCell } | undefined {
     const target = event.target;
+    // A field's own events come from the field itself: its cell at once, without a search.
+    const own = target instanceof Element ? this.cellOf.get(target) : undefined;
+    if (own) return { field: target as InputField, cell: own };
     const field = target instanceof Element ? target.closest('input-field') : null;
     const cell = field ? this.cellOf.get(field) : undefined;
     return field && cell && this.contains(field) ? { field, cell } : undefined;
@@ -254,7 +261,9 @@ export class ClassBlock extends ReactiveElement {
     const kept = this.binding ? this.binding.set(cell.path, value) : setValueAt(this.entry, cell.path, value);
     if (!kept) return;
     field.value = value;
-    this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: { cell, value }, bubbles: true, composed: true }));
+    const change: BlockChange = { cell, value };
+    if (this.onChange) this.onChange(this, change);
+    else this.dispatchEvent(new CustomEvent<BlockChange>('block-change', { detail: change, bubbles: true, composed: true }));
   };
 
   private readonly onValueCommit = (event: Event): void => {

@@ -197,11 +197,11 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
     return lines;
   }
 
-  private readonly onBlockChange = (event: Event): void => {
-    const block = event.currentTarget as ClassBlock & { spec?: BlockSpec };
+  private readonly onBlockChange = (changed: ClassBlock, change: BlockChange): void => {
+    const block = changed as ClassBlock & { spec?: BlockSpec };
     const spec = block.spec;
     if (!spec) return;
-    this.countChanged(spec, (event as CustomEvent<BlockChange>).detail);
+    this.countChanged(spec, change);
     this.afterEdit(block, spec, false);
   };
 
@@ -323,7 +323,7 @@ export abstract class ClassBlocksScreen<R> extends SectionScreen<R> {
         .lines=${this.lines(spec)}
         .shownLines=${shownLines}
         ?disabled=${this.locked}
-        @block-change=${this.onBlockChange}
+        .onChange=${this.onBlockChange}
         @block-commit=${this.onBlockCommit}
       ></class-block>`,
     );

@@ -149,8 +149,7 @@ export class ClassCountGrid extends LitElement {
     return pairs(this.cells).map((row) => ({ kind: 'cells', cells: row.map(cell) }));
   }
 
-  private readonly onBlockChange = (event: Event): void => {
-    event.stopPropagation();
+  private readonly onBlockChange = (): void => {
     this.dispatchEvent(new CustomEvent('entries-change', { bubbles: true, composed: true }));
   };
 
@@ -174,7 +173,7 @@ export class ClassCountGrid extends LitElement {
         .binding=${bindingOf(block)}
         .lines=${this.linesOf(block)}
         ?disabled=${this.disabled}
-        @block-change=${this.onBlockChange}
+        .onChange=${this.onBlockChange}
       ></class-block>`,
     );
   }

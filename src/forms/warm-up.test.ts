@@ -19,7 +19,15 @@ describe('warm-up of the sections', () => {
         roots.push(root);
         root.addEventListener('value-change', (event) => typed.push((event as CustomEvent<unknown>).detail));
         root.addEventListener('entries-change', () => counted.push(true));
-        root.addEventListener('block-change', (event) => blockChanges.push((event as CustomEvent<{ cell: { name: string }; value: string }>).detail.cell.name));
+        // A block's fields, heard on their way to their block (which tells its screen directly).
+        root.addEventListener(
+          'value-change',
+          (event) => {
+            const field = event.target as Element;
+            if (field.closest('class-blocks-warm-up class-block')) blockChanges.push(field.getAttribute('data-entry') ?? '');
+          },
+          { capture: true },
+        );
       }
       return root;
     });

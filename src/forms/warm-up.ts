@@ -12,13 +12,14 @@
  * compiled (the field, the form's bookkeeping, the line under the save, a
  * block's validity and its new lines). The screens are then removed. First of all, a clear button is laid out once,
  * unseen and at once removed: the first one a keystroke brings no longer
- * pays for its text's first layout. It reads and stores nothing: the
- * navigation never opens it.
+ * pays for its text's first layout, and the next input to hold text takes
+ * that one, made already. It reads and stores nothing: the navigation never
+ * opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
-import { clearButton } from './fields/input-field';
+import { clearButton, keepAsSpare, spareAhead } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { ClassBlocksScreen, type BlockSpec } from './class-blocks-screen';
 import type { BlockLine } from './class-block';
@@ -144,6 +145,8 @@ function layOutClearButton(): void {
   document.body.append(holder);
   button.getBoundingClientRect();
   holder.remove();
+  // The first input a collector types in takes this one, made already.
+  keepAsSpare(button);
 }
 
 const idle = (): Promise<void> =>
@@ -179,6 +182,8 @@ export async function warmUpSections(): Promise<void> {
     typeInEach(blocks, typed);
     // The lines a typed count enabled, taken after a frame.
     await blocks.updateComplete;
+    // The typing may have taken the clear button made ahead: the collector's first keystroke finds another.
+    spareAhead();
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {

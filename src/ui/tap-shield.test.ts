@@ -110,6 +110,26 @@ describe('tap shield', () => {
     expect(tap(oui, 300, 300)).toBe(true);
   });
 
+  it.each([
+    [true, 'a key pressed after a tap on the layer whose click never came lets the keyboard click'],
+    [false, 'without a key, the click after a tap on the layer is still dropped'],
+  ])('%s: %s', (keyFirst) => {
+    const { guard } = shield();
+    const oui = button();
+    let clicked = 0;
+    oui.addEventListener('click', () => clicked++);
+    guard.begin();
+    guard.layer.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, clientX: 50, clientY: 50 }));
+    guard.layer.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    guard.end();
+    if (keyFirst) oui.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
+    oui.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicked).toBe(keyFirst ? 1 : 0);
+    // A later key, with no tap swallowed, changes nothing for the taps after it.
+    oui.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: '5' }));
+    expect(tap(oui, 300, 300)).toBe(true);
+  });
+
   it('once the new screen shows, covers only the place of the tap that asked for it, for the rest of a double tap', async () => {
     const { guard, clock, waits, endQuiet } = shield();
     const tile = button();

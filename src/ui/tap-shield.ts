@@ -60,7 +60,8 @@ export class TapShield implements NavigationGuard {
   private generation = 0;
   private lastTap?: TapEnd;
   /** The tap under way began on the layer: what it still sends is dropped. */
-  private swallowing = false;
+  private swallowingTap = false;
+  private readonly view: Window;
   private readonly wait: QuietWait;
   private readonly quietMs: number;
   private readonly now: () => number;
@@ -81,7 +82,7 @@ export class TapShield implements NavigationGuard {
       display: 'none',
     });
     parent.append(this.layer);
-    const view = parent.ownerDocument.defaultView ?? window;
+    const view = (this.view = parent.ownerDocument.defaultView ?? window);
     // Where the finger lifted is kept first, also for a tap whose rest is dropped (a third tap extends the guard).
     view.addEventListener('pointerup', this.onTapEnd, true);
     view.addEventListener('pointerdown', this.onTapStart, true);
@@ -89,9 +90,27 @@ export class TapShield implements NavigationGuard {
     // scrolls nothing (its touch-action is none), and its end is cancelled instead.
     view.addEventListener('touchstart', this.onTouchStart, { capture: true, passive: true });
     for (const type of TAP_SEQUEL) view.addEventListener(type, this.onTapSequel, { capture: true, passive: false });
-    // A tap whose click never came (its touch was cancelled) drops nothing the keyboard does.
-    view.addEventListener('keydown', () => (this.swallowing = false), true);
   }
+
+  private get swallowing(): boolean {
+    return this.swallowingTap;
+  }
+
+  /**
+   * A tap whose click never came (its touch was cancelled) drops nothing the
+   * keyboard does: the next key ends it. Heard only while a tap is
+   * swallowed, so that a keystroke otherwise runs nothing of the shield's.
+   */
+  private set swallowing(on: boolean) {
+    if (on === this.swallowingTap) return;
+    this.swallowingTap = on;
+    if (on) this.view.addEventListener('keydown', this.keyEndsSwallow, { capture: true, once: true });
+    else this.view.removeEventListener('keydown', this.keyEndsSwallow, true);
+  }
+
+  private readonly keyEndsSwallow = (): void => {
+    this.swallowingTap = false;
+  };
 
   /** True while some taps are kept from the screens (the whole app, or the place of the last tap). */
   get raised(): boolean {

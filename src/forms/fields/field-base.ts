@@ -36,7 +36,7 @@ export abstract class FieldBase extends HTMLElement {
         set(this: FieldBase, value: unknown) {
           if (name in this.values ? Object.is(this.values[name], value) : Object.is(initial, value)) return;
           this.values[name] = value;
-          this.changed();
+          this.changed(name);
         },
       });
     }
@@ -81,8 +81,12 @@ export abstract class FieldBase extends HTMLElement {
 
   /** Makes the field's nodes (once, when it first enters the page). */
   protected abstract build(): void;
-  /** Brings the nodes in line with the properties (each node touched only where it differs). */
-  protected abstract refresh(): void;
+  /**
+   * Brings the nodes in line with the properties (each node touched only
+   * where it differs). `only`: the one property that changed, when a single
+   * one did (a field may then leave alone the nodes that do not follow it).
+   */
+  protected abstract refresh(only?: string): void;
 
   /** Built, the nodes already follow every property: a field made off the page enters it as it is. */
   connectedCallback(): void {
@@ -113,9 +117,9 @@ export abstract class FieldBase extends HTMLElement {
     else if (name === 'disabled') this.disabled = value !== null;
   }
 
-  /** A property changed: the nodes follow at once once built. */
-  protected changed(): void {
-    if (this.#built) this.refresh();
+  /** A property changed (`only`: that one alone): the nodes follow at once once built. */
+  protected changed(only?: string): void {
+    if (this.#built) this.refresh(only);
   }
 
   /** Every change is in the page as soon as it is made. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import './input-field';
-import { INPUT_FIELD_NODES, type InputField } from './input-field';
+import { clearButton, INPUT_FIELD_NODES, keepAsSpare, type InputField } from './input-field';
 
 /** An input field in the page, with the values it told the form about. */
 async function field(kind: 'number' | 'tel', maxlength: number, maxlengthIsRule = false) {
@@ -100,5 +100,37 @@ describe('an input field given its nodes in the markup', () => {
     expect(told).toEqual(['4', '41', '412']);
     el.querySelector<HTMLButtonElement>('.field-clear')!.click();
     expect(told.at(-1)).toBe('');
+  });
+});
+
+describe('the clear button of an input that first holds text', () => {
+  it('is the one made ahead, and the next input finds another made as the first was left', async () => {
+    const ahead = clearButton();
+    keepAsSpare(ahead);
+    const { el, input } = await field('number', 3);
+    el.clearButton = true;
+    await typeKeys(input, '5');
+    expect(el.querySelector('.field-clear')).toBe(ahead);
+    input.dispatchEvent(new Event('blur'));
+    const next = document.createElement('input-field') as InputField;
+    next.settings = { kind: 'number', digitsOnly: true, clearButton: true };
+    document.body.append(next);
+    next.value = '8';
+    const made = next.querySelector<HTMLButtonElement>('.field-clear')!;
+    expect([made === ahead, made.type, made.getAttribute('aria-label'), made.textContent]).toEqual([false, 'button', 'Effacer', '×']);
+    made.click();
+    expect(next.querySelector('input')!.value).toBe('');
+  });
+
+  it('follows the text alone on a keystroke: the input keeps what its settings gave it', async () => {
+    const { el, input } = await field('tel', 10);
+    el.clearButton = true;
+    await typeKeys(input, '12');
+    expect([input.type, input.getAttribute('maxlength'), input.getAttribute('aria-invalid'), el.querySelectorAll('.field-clear').length]).toEqual(['tel', '10', 'false', 1]);
+    el.value = '';
+    expect(el.querySelectorAll('.field-clear')).toHaveLength(0);
+    el.markTouched();
+    el.required = true;
+    expect(input.getAttribute('aria-invalid')).toBe('true');
   });
 });

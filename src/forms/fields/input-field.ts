@@ -13,14 +13,44 @@ export const INPUT_FIELD_NODES =
   '<div class="field input"><label class="field-label"></label><div class="field-row"><input class="field-input" /></div></div>';
 const INPUT_NODES = nodesOf(INPUT_FIELD_NODES);
 
-/** The clear button, made when the input first holds text (a few calls: no markup to parse on that keystroke). */
+/** A clear button, not yet in any field: a press empties the field it is put in. */
 export function clearButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'field-clear';
   button.setAttribute('aria-label', 'Effacer');
   button.textContent = '×';
+  button.addEventListener('click', clearPressed);
   return button;
+}
+
+function clearPressed(event: Event): void {
+  const field = (event.currentTarget as Element).closest('input-field');
+  if (field instanceof InputField) field.clearText();
+}
+
+/** A clear button made ahead, for the next input that first holds text. */
+let spare: HTMLButtonElement | undefined;
+
+/**
+ * The clear button of an input that first holds text: the one made ahead
+ * when there is one, so that the keystroke only puts it in place; else
+ * made now (a few calls: no markup to parse on that keystroke).
+ */
+export function takeClearButton(): HTMLButtonElement {
+  const button = spare ?? clearButton();
+  spare = undefined;
+  return button;
+}
+
+/** The next clear button, made as an input is left (a tap's task, not a keystroke's) or while the app is idle: the next input typed in takes it. */
+export function spareAhead(): void {
+  spare ??= clearButton();
+}
+
+/** A clear button laid out once (see the warm-up) is the one the next input takes. */
+export function keepAsSpare(button: HTMLButtonElement): void {
+  spare ??= button;
 }
 
 function numberOrUndefined(value: string | null): number | undefined {
@@ -78,6 +108,8 @@ export class InputField extends FieldBase {
   private clearNode?: HTMLButtonElement;
   /** The text last put in the input: the input is set again only when the value's text changes (what is typed stays). */
   private shownText?: string;
+  /** The input's `aria-invalid` as last set. */
+  private shownInvalid?: string;
 
   protected override attributeSet(name: string, value: string | null): void {
     if (name === 'kind') this.kind = (value ?? 'text') as InputKind;
@@ -124,16 +156,18 @@ export class InputField extends FieldBase {
   });
 
   private readonly onBlur = (event: Event): void => {
+    if (this.clearButton) spareAhead();
     this.touched = true;
     this.commit.blur(event);
   };
 
-  private readonly clear = (): void => {
+  /** The clear button's press: the text emptied, the focus back in the input. */
+  clearText(): void {
     const input = this.input;
     if (input) input.value = '';
     this.emit('');
     input?.focus();
-  };
+  }
 
   /** The nodes of `INPUT_FIELD_NODES` already in the element, or null. */
   private ownNodes(): HTMLDivElement | null {
@@ -159,14 +193,34 @@ export class InputField extends FieldBase {
     if (nodes) this.append(nodes);
   }
 
-  protected refresh(): void {
+  protected refresh(only?: string): void {
+    // A keystroke's value, or the field left: only what follows the text and the red frame.
+    if (only !== 'value' && only !== 'touched') this.refreshSettings();
     const input = this.input!;
     const text = this.text;
-    const type = this.digitsOnly ? 'text' : this.kind;
-    const numeric = this.kind === 'number' || this.digitsOnly;
     const frame = this.frameClass;
     // Disabled, its label greys: a class of the field's own, so that the clear button a keystroke brings or takes restyles nothing around it.
     setClass(this.box!, `field input${frame ? ` ${frame}` : ''}${this.disabled ? ' field-disabled' : ''}`);
+    if (text !== this.shownText) {
+      this.shownText = text;
+      if (input.value !== text) input.value = text;
+    }
+    const invalid = this.touched && this.invalid ? 'true' : 'false';
+    if (invalid !== this.shownInvalid) {
+      this.shownInvalid = invalid;
+      input.setAttribute('aria-invalid', invalid);
+    }
+    const clear = this.clearButton && text !== '' && !this.disabled;
+    if (clear && !this.clearNode) this.clearNode = takeClearButton();
+    if (clear && this.clearNode!.parentNode !== this.row) this.row!.append(this.clearNode!);
+    else if (!clear && this.clearNode?.parentNode) this.clearNode.remove();
+  }
+
+  /** The label and the input's own attributes, from the field's settings. */
+  private refreshSettings(): void {
+    const input = this.input!;
+    const type = this.digitsOnly ? 'text' : this.kind;
+    const numeric = this.kind === 'number' || this.digitsOnly;
     setText(this.labelNode!, this.label);
     setAttr(input, 'type', type);
     setAttr(input, 'inputmode', numeric ? 'numeric' : this.kind === 'tel' ? 'tel' : null);
@@ -174,20 +228,8 @@ export class InputField extends FieldBase {
     setAttr(input, 'maxlength', type !== 'number' && this.maxlength !== undefined && !this.maxlengthIsRule ? String(this.maxlength) : null);
     setAttr(input, 'min', this.min ?? null);
     setAttr(input, 'autocomplete', this.autocomplete);
-    if (text !== this.shownText) {
-      this.shownText = text;
-      if (input.value !== text) input.value = text;
-    }
     if (input.disabled !== this.disabled) input.disabled = this.disabled;
     if (input.required !== this.required) input.required = this.required;
-    setAttr(input, 'aria-invalid', this.touched && this.invalid ? 'true' : 'false');
-    const clear = this.clearButton && text !== '' && !this.disabled;
-    if (clear && !this.clearNode) {
-      this.clearNode = clearButton();
-      this.clearNode.addEventListener('click', this.clear);
-    }
-    if (clear && this.clearNode!.parentNode !== this.row) this.row!.append(this.clearNode!);
-    else if (!clear && this.clearNode?.parentNode) this.clearNode.remove();
   }
 }
 
