@@ -110,7 +110,12 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
-    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true, growth: SCREEN_GROWTH });
+    // Questions cost little: the rest of them follow the screen's first frame, and the frame after it is theirs.
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, {
+      wholeOnceComplete: true,
+      growth: SCREEN_GROWTH,
+      firstStageAfterOneFrame: true,
+    });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StagedRendering } from './staged-rendering';
 
 describe('a list drawn a few items at a time', () => {
@@ -164,5 +164,25 @@ describe('the time of a stage', () => {
     await staged.whenComplete();
     // 2 items took 10 ms: 4 fit in 20 ms, and so on.
     expect(renders.slice(0, 3)).toEqual([4, 8, 12]);
+  });
+});
+
+describe('when the first stage comes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { after: 'the first two frames', options: {}, frames: 2 },
+    { after: 'the first frame, for items that cost little', options: { firstStageAfterOneFrame: true }, frames: 1 },
+  ])('after $after', async ({ options, frames }) => {
+    const queued: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => queued.push(run));
+    const renders: number[] = [];
+    const staged = new StagedRendering({ requestUpdate: () => renders.push(staged.shown(10)) }, 2, 8, { budgetMs: null, ...options });
+    staged.shown(10);
+    for (let frame = 1; frame <= 2; frame++) {
+      for (const run of queued.splice(0)) run();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(renders).toEqual(frame >= frames ? [10] : []);
+    }
   });
 });
