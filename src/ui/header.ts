@@ -15,9 +15,11 @@ export interface HeaderOptions {
 
 const goBack = (): void => appServices().nav.back();
 
+let chromeReady = false;
+
 /** The components of the title bar, all defined: a bar can be made ahead. */
 function chromeDefined(): boolean {
-  return ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-button', 'ion-icon', 'ion-title'].every((tag) => customElements.get(tag) !== undefined);
+  return (chromeReady ||= ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-button', 'ion-icon', 'ion-title'].every((tag) => customElements.get(tag) !== undefined));
 }
 
 /**
