@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { storageKey } from '../e2e/support/browser';
 import { keystrokeWork, traced, WORK_KINDS, type KeystrokeWork, type WorkKind } from './keystroke-trace';
 import { longestTaskOf } from './long-tasks';
 
@@ -207,4 +208,26 @@ export async function medianOfRuns<T>(
   const runs: T[] = [];
   for (let i = 0; i < ctx.runs; i++) runs.push(await measure(await ctx.newPage(options)));
   return runsOf(runs);
+}
+
+/**
+ * A new context and page as on a collector's phone (its screen size, a touch
+ * screen), at the CPU slow-down, with storage seeded before the app starts.
+ */
+export async function phonePage(browser: Browser, { cpu, storage }: { cpu: number; storage?: Record<string, unknown> }): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  // The TypeScript runner names functions with a helper that the page must know too.
+  await page.addInitScript('globalThis.__name = (f) => f;');
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (storage) {
+    const entries = Object.entries(storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
+    await page.addInitScript((seed: string[][]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of seed) localStorage.setItem(k, v);
+    }, entries);
+  }
+  return page;
 }

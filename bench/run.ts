@@ -2,9 +2,9 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
-import { launchBrowser, storageKey } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { startCensusServer } from '../e2e/support/census-server';
-import type { BenchCase, BenchContext, BenchFigure } from './case';
+import { phonePage, type BenchCase, type BenchContext, type BenchFigure } from './case';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -48,23 +48,10 @@ async function main(): Promise<void> {
     testBaseUrl: testApp.url,
     staticUrl: `${plain.url}/`,
     runs: RUNS,
-    async newPage({ cpu, storage }) {
+    async newPage(options) {
       while (open.length) await open.pop()!.context().close();
-      const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-      const page = await ctx.newPage();
+      const page = await phonePage(browser, options);
       open.push(page);
-      // The TypeScript runner names functions with a helper that the page must know too.
-      await page.addInitScript('globalThis.__name = (f) => f;');
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-      if (storage) {
-        const entries = Object.entries(storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
-        await page.addInitScript((seed: string[][]) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of seed) localStorage.setItem(k, v);
-        }, entries);
-      }
       return page;
     },
   };

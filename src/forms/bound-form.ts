@@ -68,6 +68,11 @@ export const FIRST_FRAME_QUESTIONS = 12;
 export const QUESTIONS_PER_FRAME = 48;
 
 
+/** The questions a row counts for in a stage's limit (a pair is two, a heading or a grid none). */
+function rowQuestions(row: FormRow): number {
+  return row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
+}
+
 /** The 2-pixel red border of a question whose `markWhen` holds. */
 export const MARK_CLASS = 'iteminputrouge';
 
@@ -110,7 +115,13 @@ export class BoundForm {
       this.binding = { root: () => own };
       this.replaceOwn = (next) => (own = next);
     }
-    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, { wholeOnceComplete: true, growth: SCREEN_GROWTH });
+    // Questions cost little: the rest of them follow the screen's first frame, and the frame after it is
+    // theirs. A form holding grids waits as the grids' own stages do: it is not whole before them.
+    this.staged = new StagedRendering(host, options.firstFrame ?? FIRST_FRAME_QUESTIONS, QUESTIONS_PER_FRAME, {
+      wholeOnceComplete: true,
+      growth: SCREEN_GROWTH,
+      firstStageAfterOneFrame: !rows.some((row) => row.kind === 'grid'),
+    });
     this.parents = parentNames(rows);
     for (const row of rows) {
       for (const question of questionsOf(row)) {
@@ -213,20 +224,21 @@ export class BoundForm {
     };
     let questions = 0;
     const limit = this.staged.limit;
-    this.rows.forEach((row, index) => {
-      if (!isShown(row, answers, context)) return;
-      const count = row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
-      // Past the limit, every later row (headings and grids too) waits for a later frame.
+    for (const [index, row] of this.rows.entries()) {
+      if (!isShown(row, answers, context)) continue;
+      const count = rowQuestions(row);
+      // Past the limit, every later row (headings and grids too) waits for a later frame: one more question shown is all there is to know.
       if (questions >= limit) {
         questions += count;
-        return;
+        if (questions > limit) break;
+        continue;
       }
       questions += count;
       const next = this.rows[index + 1];
       if (row.kind === 'heading' && next?.kind === 'grid' && ownCards.includes(next.grid) && isShown(next, answers, context)) {
         close();
         current = { heading: row.text, rows: [], ownCard: true };
-        return;
+        continue;
       }
       if (row.kind === 'grid' && ownCards.includes(row.grid)) {
         if (!current.ownCard) {
@@ -236,10 +248,10 @@ export class BoundForm {
         current.rows.push(this.renderRow(row, answers, context, options));
         close();
         current = { rows: [], ownCard: false };
-        return;
+        continue;
       }
       current.rows.push(this.renderRow(row, answers, context, options));
-    });
+    }
     close();
     this.staged.drawn(questions <= limit);
     return segments;
@@ -336,15 +348,16 @@ export class BoundForm {
     const limit = this.staged.limit;
     const drawn: DrawnRow[] = [];
     let questions = 0;
-    this.rows.forEach((row, index) => {
-      if (!isShown(row, answers, context)) return;
-      const count = row.kind === 'pair' ? 2 : row.kind === 'heading' || row.kind === 'grid' ? 0 : 1;
+    for (const [index, row] of this.rows.entries()) {
+      if (!isShown(row, answers, context)) continue;
       const past = questions >= limit;
-      questions += count;
-      if (past || row.kind === 'grid') return;
+      questions += rowQuestions(row);
+      // Past the limit, one more question shown is all there is to know.
+      if (past && questions > limit) break;
+      if (past || row.kind === 'grid') continue;
       const shown = row.kind === 'pair' ? row.pair.filter((question) => isShown(question, answers, context)) : isQuestion(row) ? [row] : [];
       drawn.push({ index, row, questions: shown });
-    });
+    }
     this.staged.drawn(questions <= limit);
     return drawn;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StagedRendering } from './staged-rendering';
 
 describe('a list drawn a few items at a time', () => {
@@ -189,6 +189,26 @@ describe('the layout of a stage', () => {
       expect(layouts).toBe(renders.length);
     } finally {
       root.getBoundingClientRect = original;
+    }
+  });
+});
+
+describe('when the first stage comes', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { after: 'the first two frames', options: {}, frames: 2 },
+    { after: 'the first frame, for items that cost little', options: { firstStageAfterOneFrame: true }, frames: 1 },
+  ])('after $after', async ({ options, frames }) => {
+    const queued: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => queued.push(run));
+    const renders: number[] = [];
+    const staged = new StagedRendering({ requestUpdate: () => renders.push(staged.shown(10)) }, 2, 8, { budgetMs: null, ...options });
+    staged.shown(10);
+    for (let frame = 1; frame <= 2; frame++) {
+      for (const run of queued.splice(0)) run();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(renders).toEqual(frame >= frames ? [10] : []);
     }
   });
 });

@@ -61,6 +61,12 @@ export interface StagedRenderingOptions {
   readonly growth?: number;
   /** The clock the stages are timed with. */
   readonly now?: () => number;
+  /**
+   * The first stage follows the screen's first frame (in place of its first
+   * two): for a list drawn with its screen's record already in it, whose
+   * second frame holds nothing else to wait for.
+   */
+  readonly firstStageAfterOneFrame?: boolean;
 }
 
 /**
@@ -152,7 +158,7 @@ export class StagedRendering {
     if (this.growing) return;
     this.growing = true;
     // The first stage waits for the screen's first frames to be painted; the next ones follow frame by frame.
-    (this.started ? afterFrame : afterFrames)(() => {
+    (this.started || this.options.firstStageAfterOneFrame ? afterFrame : afterFrames)(() => {
       this.started = true;
       this.growing = false;
       const budget = this.options.budgetMs === undefined ? STAGE_BUDGET_MS : this.options.budgetMs;

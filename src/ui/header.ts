@@ -1,6 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { Directive, directive, type DirectiveResult } from 'lit/directive.js';
 import { appServices } from './services';
 import { arrowBack, close } from './icons';
+import { whenIdle } from './next-task';
 
 export interface HeaderOptions {
   /** Shows the back control (it pops, or is ignored under the busy overlay). */
@@ -11,13 +13,99 @@ export interface HeaderOptions {
   readonly end?: TemplateResult;
 }
 
+const goBack = (): void => appServices().nav.back();
+
+let chromeReady = false;
+
+/** The components of the title bar, all defined: a bar can be made ahead. */
+function chromeDefined(): boolean {
+  return (chromeReady ||= ['ion-header', 'ion-toolbar', 'ion-buttons', 'ion-button', 'ion-icon', 'ion-title'].every((tag) => customElements.get(tag) !== undefined));
+}
+
+/**
+ * The bar with the back control and a text title, made while the app is
+ * idle and kept out of sight: a screen opened takes it whole, its components
+ * already drawn, and the tap that opens the screen does not pay for them.
+ * Its elements are those that `pageHeader`'s template makes.
+ */
+let spare: HTMLElement | null = null;
+let spareDue = false;
+let holder: HTMLElement | undefined;
+
+function makeBackHeader(): HTMLElement {
+  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, attributes: Record<string, string>): HTMLElementTagNameMap[K] => {
+    const el = document.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+    return el;
+  };
+  const icon = element('ion-icon', { slot: 'icon-only', 'aria-hidden': 'true' });
+  (icon as HTMLElement & { icon?: string }).icon = arrowBack;
+  const button = element('ion-button', { class: 'back-control', 'aria-label': 'Retour' });
+  button.addEventListener('click', goBack);
+  button.append(icon);
+  const buttons = element('ion-buttons', { slot: 'start' });
+  buttons.append(button);
+  const toolbar = element('ion-toolbar', { color: 'primary' });
+  toolbar.append(buttons, element('ion-title', { size: 'small' }));
+  const header = element('ion-header', {});
+  header.append(toolbar);
+  return header;
+}
+
+/** Makes the next spare bar once the page is idle, where the title bar's components are defined. */
+function prepareSpare(): void {
+  if (spare || spareDue || typeof document === 'undefined' || !chromeDefined()) return;
+  spareDue = true;
+  whenIdle(() => {
+    spareDue = false;
+    if (spare) return;
+    if (!holder) {
+      holder = document.createElement('div');
+      holder.hidden = true;
+      document.body.append(holder);
+    }
+    spare = makeBackHeader();
+    // In the page, out of sight: its components draw themselves now.
+    holder.append(spare);
+  });
+}
+
+/** The spare bar, taken out of its holder (null when none is ready); the next one is made when idle. */
+function takeSpare(): HTMLElement | null {
+  const taken = spare;
+  spare = null;
+  taken?.remove();
+  prepareSpare();
+  return taken;
+}
+
+/** A back-control bar: the spare one when ready (kept from one render to the next), else the template's. */
+class BackHeader extends Directive {
+  private bar?: HTMLElement | null;
+
+  render(title: string): unknown {
+    if (this.bar === undefined) this.bar = takeSpare();
+    if (!this.bar) return headerTemplate(title, { back: true });
+    const titleEl = this.bar.querySelector('ion-title')!;
+    if (titleEl.textContent !== title) titleEl.textContent = title;
+    return this.bar;
+  }
+}
+
+const backHeader = directive(BackHeader);
+
 /** The header bar of a screen; a long text title wraps onto further lines instead of being cut. */
-export function pageHeader(title: string | TemplateResult, options: HeaderOptions = {}): TemplateResult {
+export function pageHeader(title: string | TemplateResult, options: HeaderOptions = {}): TemplateResult | DirectiveResult {
+  prepareSpare();
+  return options.back && typeof title === 'string' && !options.onClose && !options.end ? backHeader(title) : headerTemplate(title, options);
+}
+
+function headerTemplate(title: string | TemplateResult, options: HeaderOptions): TemplateResult {
   return html`<ion-header>
     <ion-toolbar color="primary">
       ${options.back
         ? html`<ion-buttons slot="start">
-            <ion-button class="back-control" aria-label="Retour" @click=${() => appServices().nav.back()}>
+            <ion-button class="back-control" aria-label="Retour" @click=${goBack}>
               <ion-icon slot="icon-only" aria-hidden="true" .icon=${arrowBack}></ion-icon>
             </ion-button>
           </ion-buttons>`

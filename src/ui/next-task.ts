@@ -52,3 +52,9 @@ export function afterNextFrame(latest = 1000): Promise<void> {
     setTimeout(finish, latest);
   });
 }
+
+/** Runs the task when the page is idle (within a second all the same). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}

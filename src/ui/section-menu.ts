@@ -2,13 +2,8 @@ import { html, type TemplateResult } from 'lit';
 import { chevronForward } from './icons';
 import type { ScreenName } from '../core/screen-table';
 import { appServices } from './services';
+import { whenIdle } from './next-task';
 import './section-menu.css';
-
-/** Runs the task when the page is idle. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
-}
 
 /**
  * Loads the screens' modules one after another, each when the page is idle,
