@@ -52,6 +52,9 @@ describe('a class block out of view', () => {
     el.remove();
     expect(el.hasAttribute('data-out-of-view')).toBe(false);
     expect(observer.watched.has(el)).toBe(false);
+    // An entry the page had taken before the block left it comes late: the block stays unmarked.
+    observer.tell(el, false, 480);
+    expect(el.hasAttribute('data-out-of-view')).toBe(false);
     // Back in a page, it is watched again.
     document.body.append(el);
     expect(observer.watched.has(el)).toBe(true);

@@ -187,6 +187,8 @@ let outOfView: IntersectionObserver | undefined;
 function outOfViewObserver(): IntersectionObserver {
   return (outOfView ??= new IntersectionObserver((entries) => {
     for (const entry of entries) {
+      // An entry taken before its block left the page says nothing of where it is now.
+      if (!entry.target.isConnected) continue;
       // Only a block laid out with a size of its own: its place is held at that size.
       const away = !entry.isIntersecting && entry.boundingClientRect.height > 0;
       if (entry.target.hasAttribute('data-out-of-view') !== away) entry.target.toggleAttribute('data-out-of-view', away);

@@ -157,7 +157,7 @@ export class StagedRendering {
   private growLater(): void {
     if (this.growing) return;
     this.growing = true;
-    // The first stage waits for the screen's first frames to be painted; the next ones follow frame by frame.
+    // The first stage waits for the screen's first two frames to be painted (its first alone with `firstStageAfterOneFrame`); the next ones follow frame by frame.
     (this.started || this.options.firstStageAfterOneFrame ? afterFrame : afterFrames)(() => {
       this.started = true;
       this.growing = false;

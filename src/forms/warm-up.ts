@@ -12,9 +12,10 @@
  * compiled (the field, the form's bookkeeping, the line under the save, a
  * block's validity and its new lines). The screens are then removed. First of all, a clear button is laid out once,
  * unseen and at once removed: the first one a keystroke brings no longer
- * pays for its text's first layout, and the next input to hold text takes
- * that one, made already. It reads and stores nothing: the navigation never
- * opens it.
+ * pays for its text's first layout; it is kept for the next input to hold
+ * text (the sample's count, unless a collector types first), and another is
+ * made once the typing is done. It reads and stores nothing: the navigation
+ * never opens it.
  */
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
@@ -182,7 +183,7 @@ export async function warmUpSections(): Promise<void> {
     typeInEach(blocks, typed);
     // The lines a typed count enabled, taken after a frame.
     await blocks.updateComplete;
-    // The typing may have taken the clear button made ahead: the collector's first keystroke finds another.
+    // The sample's count with a clear button took the one laid out ahead (unless a collector typed first): the collector's first keystroke finds another.
     spareAhead();
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
