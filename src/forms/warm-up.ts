@@ -20,7 +20,7 @@
 import { nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import type { BoundForm } from './bound-form';
-import { clearButton, keepAsSpare, spareAhead } from './fields/input-field';
+import { clearButton, keepClearButtonAhead, makeClearButtonAhead } from './fields/input-field';
 import { classCountRows, countRowBlocks, countRowsGrid } from './class-count-rows';
 import { ClassBlocksScreen, type BlockSpec } from './class-blocks-screen';
 import type { BlockLine } from './class-block';
@@ -147,7 +147,7 @@ function layOutClearButton(): void {
   button.getBoundingClientRect();
   holder.remove();
   // The first input a collector types in takes this one, made already.
-  keepAsSpare(button);
+  keepClearButtonAhead(button);
 }
 
 const idle = (): Promise<void> =>
@@ -184,7 +184,7 @@ export async function warmUpSections(): Promise<void> {
     // The lines a typed count enabled, taken after a frame.
     await blocks.updateComplete;
     // The sample's count with a clear button took the one laid out ahead (unless a collector typed first): the collector's first keystroke finds another.
-    spareAhead();
+    makeClearButtonAhead();
   } catch (error) {
     console.error('Warm-up of the sections failed', error instanceof Error ? error.message : '');
   } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import './input-field';
-import { clearButton, INPUT_FIELD_NODES, keepAsSpare, type InputField } from './input-field';
+import { clearButton, INPUT_FIELD_NODES, keepClearButtonAhead, type InputField } from './input-field';
 
 /** An input field in the page, with the values it told the form about. */
 async function field(kind: 'number' | 'tel', maxlength: number, maxlengthIsRule = false) {
@@ -106,7 +106,7 @@ describe('an input field given its nodes in the markup', () => {
 describe('the clear button of an input that first holds text', () => {
   it('is the one made ahead, and the next input finds another made as the first was left', async () => {
     const ahead = clearButton();
-    keepAsSpare(ahead);
+    keepClearButtonAhead(ahead);
     const { el, input } = await field('number', 3);
     el.clearButton = true;
     await typeKeys(input, '5');

@@ -44,12 +44,12 @@ export function takeClearButton(): HTMLButtonElement {
 }
 
 /** The next clear button, made as an input is left (a tap's task, not a keystroke's) or while the app is idle: the next input typed in takes it. */
-export function spareAhead(): void {
+export function makeClearButtonAhead(): void {
   spare ??= clearButton();
 }
 
 /** A clear button laid out once (see the warm-up) is the one the next input takes. */
-export function keepAsSpare(button: HTMLButtonElement): void {
+export function keepClearButtonAhead(button: HTMLButtonElement): void {
   spare ??= button;
 }
 
@@ -156,7 +156,7 @@ export class InputField extends FieldBase {
   });
 
   private readonly onBlur = (event: Event): void => {
-    if (this.clearButton) spareAhead();
+    if (this.clearButton) makeClearButtonAhead();
     this.touched = true;
     this.commit.blur(event);
   };
