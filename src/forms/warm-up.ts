@@ -28,6 +28,7 @@ import { ownMember } from './own-members';
 import { PRIMARY_SAVE, SectionScreen, sectionCard, type SectionDeclaration } from './section-frame';
 import { pair, YES_NO, type FormRecord, type FormRow } from './question-types';
 import { storedRecord } from './section-loading';
+import { nextIdle } from '../ui/next-task';
 
 /** One question of each kind the fields draw, and a pair and a heading. */
 const SAMPLE: readonly FormRow[] = [
@@ -150,8 +151,7 @@ function layOutClearButton(): void {
   keepClearButtonAhead(button);
 }
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => ('requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 50)));
+const idle = (): Promise<void> => nextIdle({ timeoutMs: 2000, fallbackMs: 50 });
 
 /** Draws the unseen screen part by part at idle moments, then removes it. Never fails. */
 export async function warmUpSections(): Promise<void> {

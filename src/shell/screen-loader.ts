@@ -1,5 +1,6 @@
 import { SCREENS, screenModulePath, screenTag, type ScreenName } from './registry';
 import { bringInScreenFiles } from './screen-files';
+import { nextIdle } from '../ui/next-task';
 
 type ModuleImporter = () => Promise<unknown>;
 
@@ -47,10 +48,7 @@ export function loadScreen(name: ScreenName): Promise<string> {
 /** Loads every built screen's module, one after another, when the page is idle. */
 export function prefetchScreens(): Promise<void> {
   const names = SCREENS.map((s) => s.name).filter(isBuilt);
-  const idle = () =>
-    new Promise<void>((resolve) =>
-      'requestIdleCallback' in globalThis ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
-    );
+  const idle = () => nextIdle({ timeoutMs: Infinity, fallbackMs: 50 });
   return names.reduce<Promise<void>>(
     (previous, name) =>
       previous.then(idle).then(() =>

@@ -53,8 +53,16 @@ export function afterNextFrame(latest = 1000): Promise<void> {
   });
 }
 
-/** Runs the task when the page is idle (within a second all the same). */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
+/**
+ * Runs the task when the page is idle, within `timeoutMs` all the same when
+ * given; where the browser cannot tell when it is idle, after `fallbackMs`.
+ */
+export function whenIdle(task: () => void, { timeoutMs = 1000, fallbackMs = 0 }: { timeoutMs?: number; fallbackMs?: number } = {}): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), timeoutMs === Infinity ? undefined : { timeout: timeoutMs });
+  else setTimeout(task, fallbackMs);
+}
+
+/** `whenIdle` as a promise. */
+export function nextIdle(options?: { timeoutMs?: number; fallbackMs?: number }): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, options));
 }
