@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, render, type TemplateResult } from 'lit';
 import { Directive, directive, type DirectiveResult } from 'lit/directive.js';
 import { appServices } from './services';
 import { arrowBack, close } from './icons';
@@ -26,30 +26,16 @@ function chromeDefined(): boolean {
  * The bar with the back control and a text title, made while the app is
  * idle and kept out of sight: a screen opened takes it whole, its components
  * already drawn, and the tap that opens the screen does not pay for them.
- * Its elements are those that `pageHeader`'s template makes.
+ * It is drawn from `pageHeader`'s own template.
  */
 let spare: HTMLElement | null = null;
 let spareDue = false;
 let holder: HTMLElement | undefined;
 
 function makeBackHeader(): HTMLElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, attributes: Record<string, string>): HTMLElementTagNameMap[K] => {
-    const el = document.createElement(tag);
-    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
-    return el;
-  };
-  const icon = element('ion-icon', { slot: 'icon-only', 'aria-hidden': 'true' });
-  (icon as HTMLElement & { icon?: string }).icon = arrowBack;
-  const button = element('ion-button', { class: 'back-control', 'aria-label': 'Retour' });
-  button.addEventListener('click', goBack);
-  button.append(icon);
-  const buttons = element('ion-buttons', { slot: 'start' });
-  buttons.append(button);
-  const toolbar = element('ion-toolbar', { color: 'primary' });
-  toolbar.append(buttons, element('ion-title', { size: 'small' }));
-  const header = element('ion-header', {});
-  header.append(toolbar);
-  return header;
+  const drawn = document.createDocumentFragment();
+  render(headerTemplate('', { back: true }), drawn);
+  return drawn.querySelector('ion-header')!;
 }
 
 /** Makes the next spare bar once the page is idle, where the title bar's components are defined. */
