@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './support/harness';
-import { holdReads, storedValue, waitForScreen } from './support/browser';
+import { holdReads, storedValue, tapsReachScreens, waitForScreen } from './support/browser';
 import { PRIMARY_ACCOUNT } from './fixtures/primary-records';
 import type { Answer } from './pages/questionnaire-form';
 import { MaterialDialog, WizardScreen } from './pages/nouvellecollecte';
@@ -220,8 +220,12 @@ describe('the new-collection wizard in Chromium', () => {
     await wizard.tapStep(3);
     await wizard.saveButton.dblclick();
     await waitForScreen(page, 'page-home');
+    const home = await page.locator('ion-nav > page-home:not(.ion-page-hidden)').last().elementHandle();
+    // The screens it replaced go once its transition is over; a second ending would replace it in turn.
+    await tapsReachScreens(page);
     await waitForStored(page, 'ecrans', 'ecran1');
     expect(await page.locator('ion-nav > page-home').count()).toBe(1);
+    expect(await home!.evaluate((el) => el.isConnected)).toBe(true);
     expect(await storedValue(page, 'newCollecte3')).toEqual(counted);
   });
 });
