@@ -58,6 +58,8 @@ export interface OpenSection {
   toggles: Record<string, string>;
   /** A lower count typed and not yet committed: its rows go once the field is left. */
   pendingCount?: number;
+  /** What this screen last stored on leaving (the value held then, and its answers): leaving again with the same writes nothing. */
+  leftWith?: { readonly held: string; readonly answers: string };
 }
 
 /** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
@@ -363,15 +365,22 @@ export class TourModel {
     if (screen.row.leave === 'draft') return this.keepDraft(screen, failing);
     if (screen.row.leave === 'changed' && !this.leavingChanges(screen)) return;
     for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
+    if (screen.row.leave === 'changed') {
+      screen.leftWith = failing === undefined ? { held: JSON.stringify(this.held(screen.row.key)), answers: JSON.stringify(screen.answers) } : undefined;
+    }
   }
 
   /**
    * Leaving a screen that stores only a change writes: its record with the
    * answers over it differs from what is held (an answer that picked again
-   * what was stored writes nothing); a record not known exactly, any answer.
+   * what was stored writes nothing); a record not known exactly, any answer
+   * given since the screen's last store on leaving.
    */
   leavingChanges(screen: OpenSection): boolean {
     if (Object.keys(screen.answers).length === 0 || screen.base === null) return false;
+    // Nothing answered since this screen's last store, which nothing wrote over: the same record again.
+    const left = screen.leftWith;
+    if (left && left.held === JSON.stringify(this.held(screen.row.key)) && left.answers === JSON.stringify(screen.answers)) return false;
     const now = withAnswers(screen.base, screen.answers);
     const held = this.held(screen.row.key);
     return now.kind !== 'exact' || held.kind !== 'exact' || now.text !== held.text;
