@@ -88,7 +88,7 @@ export async function checkInvariants(model: TourModel, app: TourApp, what: stri
       if (text !== held.text) {
         // The same record with its members in another order (a screen builds its record in its own order): what is sent is what is stored.
         if (canonical(text) !== canonical(held.text)) fail(what, `${key} changed:\n${difference(held.text, text)}`);
-        model.stored.set(key, { kind: 'exact', text });
+        model.stored.learn(key, { kind: 'exact', text });
       }
     } else {
       const value = JSON.parse(text);

@@ -58,8 +58,8 @@ export interface OpenSection {
   toggles: Record<string, string>;
   /** A lower count typed and not yet committed: its rows go once the field is left. */
   pendingCount?: number;
-  /** What this screen last stored on leaving (the value held then, and its answers): leaving again with the same writes nothing. */
-  leftWith?: { readonly held: string; readonly answers: string };
+  /** What this screen last stored on leaving (the key's count of writes then, and its answers): leaving again with the same writes nothing. */
+  leftWith?: { readonly writes: number; readonly answers: string };
 }
 
 /** A guides or textbooks screen of one class: the lines of that class, in the list of every class under its key. */
@@ -95,8 +95,31 @@ export interface ExpectedSend {
   readonly raw: string;
 }
 
+/**
+ * What the phone holds, key by key, with the count of the app's writes of each
+ * key; a value only seen again (`learn`) is no write.
+ */
+class StoredValues extends Map<string, Held> {
+  private readonly writes = new Map<string, number>();
+  override set(key: string, value: Held): this {
+    this.writes.set(key, this.writesOf(key) + 1);
+    return super.set(key, value);
+  }
+  override delete(key: string): boolean {
+    this.writes.set(key, this.writesOf(key) + 1);
+    return super.delete(key);
+  }
+  /** The value as the phone shows it, where it was known less exactly. */
+  learn(key: string, value: Held): void {
+    super.set(key, value);
+  }
+  writesOf(key: string): number {
+    return this.writes.get(key) ?? 0;
+  }
+}
+
 export class TourModel {
-  readonly stored = new Map<string, Held>();
+  readonly stored = new StoredValues();
   stack: OpenScreen[] = [];
   account: AccountName | null = null;
   online = true;
@@ -366,7 +389,7 @@ export class TourModel {
     if (screen.row.leave === 'changed' && !this.leavingChanges(screen)) return;
     for (const key of leaveKeys(screen.row)) this.store(key, screen, key === failing);
     if (screen.row.leave === 'changed') {
-      screen.leftWith = failing === undefined ? { held: JSON.stringify(this.held(screen.row.key)), answers: JSON.stringify(screen.answers) } : undefined;
+      screen.leftWith = failing === undefined ? { writes: this.stored.writesOf(screen.row.key), answers: JSON.stringify(screen.answers) } : undefined;
     }
   }
 
@@ -380,7 +403,7 @@ export class TourModel {
     if (Object.keys(screen.answers).length === 0 || screen.base === null) return false;
     // Nothing answered since this screen's last store, which nothing wrote over: the same record again.
     const left = screen.leftWith;
-    if (left && left.held === JSON.stringify(this.held(screen.row.key)) && left.answers === JSON.stringify(screen.answers)) return false;
+    if (left && left.writes === this.stored.writesOf(screen.row.key) && left.answers === JSON.stringify(screen.answers)) return false;
     const now = withAnswers(screen.base, screen.answers);
     const held = this.held(screen.row.key);
     return now.kind !== 'exact' || held.kind !== 'exact' || now.text !== held.text;
@@ -485,7 +508,7 @@ export class TourModel {
 
   /** The stored value was seen: a fresh record is known from now on. */
   learn(key: string, text: string): void {
-    if (this.held(key).kind === 'fresh') this.stored.set(key, { kind: 'exact', text });
+    if (this.held(key).kind === 'fresh') this.stored.learn(key, { kind: 'exact', text });
   }
 }
 
