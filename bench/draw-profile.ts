@@ -12,9 +12,9 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import demo from '../server/demo-data.json';
-import { launchBrowser, storageKey } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/browser';
 import { startCensusServer } from '../e2e/support/census-server';
-import { menuItem, watchFromTap } from './case';
+import { menuItem, phonePage, watchFromTap } from './case';
 import { WORK_KINDS, type TraceEvent, type WorkKind } from './keystroke-trace';
 
 const CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8'];
@@ -118,17 +118,8 @@ async function main(): Promise<void> {
   const server = await startCensusServer({ env: { CENSUS_APP_DIR: resolve(process.cwd(), process.env.APP_DIR ?? 'dist') } });
   const browser = await launchBrowser();
   try {
-    const ctx = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
-    const page = await ctx.newPage();
-    await page.addInitScript('globalThis.__name = (f) => f;');
-    const entries = Object.entries(c.storage).map(([k, v]) => [storageKey(k), JSON.stringify(v)]);
-    await page.addInitScript((seed: string[][]) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of seed) localStorage.setItem(k, v);
-    }, entries);
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await phonePage(browser, { cpu: 4, storage: c.storage });
+    const cdp = await page.context().newCDPSession(page);
     let item = await menuItem(page, server.url, c.menu, c.item);
     if (c.tapped) {
       await item.tap();

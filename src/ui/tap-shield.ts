@@ -60,7 +60,7 @@ export class TapShield implements NavigationGuard {
   private generation = 0;
   private lastTap?: TapEnd;
   /** The tap under way began on the layer: what it still sends is dropped. */
-  private swallowingTap = false;
+  private swallowing = false;
   private readonly view: Window;
   private readonly wait: QuietWait;
   private readonly quietMs: number;
@@ -92,24 +92,20 @@ export class TapShield implements NavigationGuard {
     for (const type of TAP_SEQUEL) view.addEventListener(type, this.onTapSequel, { capture: true, passive: false });
   }
 
-  private get swallowing(): boolean {
-    return this.swallowingTap;
-  }
-
   /**
    * A tap whose click never came (its touch was cancelled) drops nothing the
-   * keyboard does: the next key ends it. Heard only while a tap is
-   * swallowed, so that a keystroke otherwise runs nothing of the shield's.
+   * keyboard does: the next key ends it. That key is heard only while a tap
+   * is swallowed, so that a keystroke otherwise runs nothing of the shield's.
    */
-  private set swallowing(on: boolean) {
-    if (on === this.swallowingTap) return;
-    this.swallowingTap = on;
+  private swallow(on: boolean): void {
+    if (on === this.swallowing) return;
+    this.swallowing = on;
     if (on) this.view.addEventListener('keydown', this.keyEndsSwallow, { capture: true, once: true });
     else this.view.removeEventListener('keydown', this.keyEndsSwallow, true);
   }
 
   private readonly keyEndsSwallow = (): void => {
-    this.swallowingTap = false;
+    this.swallowing = false;
   };
 
   /** True while some taps are kept from the screens (the whole app, or the place of the last tap). */
@@ -163,19 +159,19 @@ export class TapShield implements NavigationGuard {
   }
 
   private readonly onTapStart = (event: Event): void => {
-    this.swallowing = event.target === this.layer;
+    this.swallow(event.target === this.layer);
     if (this.swallowing) this.drop(event);
   };
 
   private readonly onTouchStart = (event: Event): void => {
-    if (event.target === this.layer) this.swallowing = true;
+    if (event.target === this.layer) this.swallow(true);
     if (this.swallowing) event.stopImmediatePropagation();
   };
 
   private readonly onTapSequel = (event: Event): void => {
     if (!this.swallowing) return;
     this.drop(event);
-    if (event.type === 'click') this.swallowing = false;
+    if (event.type === 'click') this.swallow(false);
   };
 
   private readonly onTapEnd = (event: Event): void => {
